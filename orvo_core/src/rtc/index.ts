@@ -1,1 +1,18 @@
-export {};
+export type { LocalMedia } from './local-media.ts';
+export type { AnswerOptions, IceCandidateRecord, RtcEngine, RtcPeer } from './rtc-engine.ts';
+export {
+  type Direction,
+  directions,
+  mungeOpusStereo,
+  OfferLine,
+  offerLines,
+  planAnswer,
+  scaleToFit,
+} from './sdp.ts';
+export {
+  type DegradationWord,
+  degradationWords,
+  SendParams,
+  type SendParamsInit,
+} from './send-params.ts';
+export { Flow, flowBetween, StatsEntry, StatsSample } from './stats.ts';
