@@ -4,6 +4,7 @@ import { findChromium, mediaFlags } from './chromium.ts';
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.test.ts',
+  globalSetup: './global-setup.ts',
   timeout: 90_000,
   fullyParallel: true,
   workers: 4,
