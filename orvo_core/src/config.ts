@@ -17,23 +17,7 @@ export const defaultRelay: string = env.VITE_ORVO_RELAY || 'https://relay.orvo.k
 export const accountServiceBase: string = env.VITE_ORVO_ACCOUNTS || defaultRelay;
 
 /**
- * Fixed join codes, for demos and offline tests: a JSON object from code to join link.
- * Empty by default; a malformed table counts as empty.
+ * Fixed join codes, for demos and offline tests: "CODE=LINK" entries separated by ";".
+ * Empty by default; the code resolver reads it and skips malformed entries.
  */
-export const fixedCodes: ReadonlyMap<string, string> = readCodeTable(env.VITE_ORVO_FIXED_CODES);
-
-export function readCodeTable(text: string | undefined): ReadonlyMap<string, string> {
-  const table = new Map<string, string>();
-  if (!text) return table;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (value && typeof value === 'object' && !Array.isArray(value)) {
-      for (const [code, link] of Object.entries(value)) {
-        if (typeof link === 'string') table.set(code, link);
-      }
-    }
-  } catch {
-    // A broken table is the same as none.
-  }
-  return table;
-}
+export const fixedCodes: string = env.VITE_ORVO_FIXED_CODES ?? '';

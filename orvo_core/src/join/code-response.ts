@@ -1,0 +1,67 @@
+import { CodeFailed, CodeFound, type CodeResult } from './code-result.ts';
+import { TargetInput } from './join-input.ts';
+import { kindFromName } from './join-kind.ts';
+import { parseJoinLink } from './join-link.ts';
+import { JoinTarget } from './join-target.ts';
+
+type JsonObject = Readonly<Record<string, unknown>>;
+
+const linkKeys = ['url', 'link', 'guestUrl'] as const;
+
+function readJson(body: string): unknown {
+  try {
+    return JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+}
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Own keys only, so a reply's keys never reach the object prototype. */
+function field(reply: JsonObject, key: string): unknown {
+  return Object.hasOwn(reply, key) ? reply[key] : undefined;
+}
+
+/** The first of several keys whose value is present and not null. */
+function firstPresent(reply: JsonObject, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = field(reply, key);
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
+}
+
+function targetOf(link: string): JoinTarget | undefined {
+  const input = parseJoinLink(link);
+  return input instanceof TargetInput ? input.target : undefined;
+}
+
+/** A target built from the reply's parts at the relay that was asked. */
+function fromParts(reply: JsonObject, relay: string): CodeResult {
+  const room = field(reply, 'room');
+  const secret = firstPresent(reply, ['token', 'password', 'p']);
+  const kind = kindFromName(field(reply, 'kind'));
+  if (typeof room !== 'string' || typeof secret !== 'string' || kind === undefined) {
+    return new CodeFailed('incomplete');
+  }
+  // Written out and read back, so the parts pass the same rules as a scanned link.
+  const target = targetOf(new JoinTarget({ origin: relay, room, secret, kind }).link);
+  return target ? new CodeFound(target) : new CodeFailed('bad room');
+}
+
+/** Reads the code service's reply to a lookup at `relay`. */
+export function parseCodeResponse(body: string, relay: string): CodeResult {
+  const reply = readJson(body);
+  if (reply === undefined) return new CodeFailed('not json');
+  if (!isObject(reply)) return new CodeFailed('not an object');
+  for (const key of linkKeys) {
+    const value = field(reply, key);
+    if (typeof value !== 'string' || value === '') continue;
+    const target = targetOf(value);
+    return target ? new CodeFound(target) : new CodeFailed(`bad ${key}`);
+  }
+  return fromParts(reply, relay);
+}
