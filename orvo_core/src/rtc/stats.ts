@@ -18,8 +18,8 @@ const decimalReal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A report value as an integer: engines give integers, reals or texts. Anything else is 0. */
 export function _i(value: unknown): number {
+  if (typeof value === 'bigint') return _i(Number(value));
   if (typeof value === 'number') return Number.isFinite(value) ? roundHalfAway(value) : 0;
-  if (typeof value === 'bigint') return Number(value);
   if (typeof value !== 'string') return 0;
   const text = value.trim();
   if (!decimalInteger.test(text)) return 0;
@@ -29,8 +29,8 @@ export function _i(value: unknown): number {
 
 /** A report value as a real; anything unreadable (or not finite) is 0. */
 export function _d(value: unknown): number {
+  if (typeof value === 'bigint') return _d(Number(value));
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'bigint') return Number(value);
   if (typeof value !== 'string') return 0;
   const text = value.trim();
   if (!decimalReal.test(text)) return 0;
@@ -66,6 +66,12 @@ function routeOf(
     return 'relay';
   }
   return text(local?.get('candidateType'));
+}
+
+/** A positive round trip in seconds as milliseconds; -1 when absent or beyond any clock. */
+function millis(seconds: number): number {
+  const ms = seconds * 1000;
+  return seconds > 0 && Number.isFinite(ms) ? ms : -1;
 }
 
 function rttCount(values: ReadonlyMap<string, unknown>): number {
@@ -104,8 +110,8 @@ export class StatsSample {
       } else if (type === 'remote-inbound-rtp') {
         const count = rttCount(values);
         rttReports = rttReports === -1 ? count : rttReports + count;
-        const seconds = _d(values.get('roundTripTime'));
-        if (seconds > 0) roundTrip = seconds * 1000;
+        const ms = millis(_d(values.get('roundTripTime')));
+        if (ms > 0) roundTrip = ms;
       } else if (type === 'inbound-rtp') {
         if (isVideo(values)) framesDecoded += _i(values.get('framesDecoded'));
       } else if (type === 'candidate-pair') {
@@ -114,10 +120,8 @@ export class StatsSample {
         candidates.set(id, values);
       }
     }
-    if (roundTrip < 0 && pair !== undefined) {
-      const seconds = _d(pair.get('currentRoundTripTime'));
-      if (seconds > 0) roundTrip = seconds * 1000;
-    }
+    if (roundTrip < 0 && pair !== undefined)
+      roundTrip = millis(_d(pair.get('currentRoundTripTime')));
     const route = routeOf(pair, candidates);
     return new StatsSample(
       at,
