@@ -1,12 +1,10 @@
 // The two small interfaces that hide the WebRTC engine from the session controller.
 
+import type { PeerState } from '../session/session-machine.ts';
 import type { JsonObject } from '../signalling/messages.ts';
 import type { LocalMedia } from './local-media.ts';
 import type { SendParams } from './send-params.ts';
 import type { StatsSample } from './stats.ts';
-
-// Stand-in until the session state model lands; same members, same order.
-type PeerState = 'fresh' | 'connecting' | 'connected' | 'disconnected' | 'failed' | 'closed';
 
 /** A local ICE candidate as it goes to the hub. */
 export interface IceCandidateRecord {

@@ -5,9 +5,8 @@ import type { LocalMedia } from '../rtc/local-media.ts';
 import type { AnswerOptions, IceCandidateRecord, RtcEngine, RtcPeer } from '../rtc/rtc-engine.ts';
 import type { SendParams } from '../rtc/send-params.ts';
 import { StatsSample } from '../rtc/stats.ts';
+import type { PeerState } from '../session/session-machine.ts';
 import type { JsonObject } from '../signalling/messages.ts';
-
-type PeerState = Parameters<NonNullable<RtcPeer['onState']>>[0];
 
 /** A promise the test settles. */
 export class Deferred<T> {
