@@ -1,0 +1,12 @@
+export * from './keep-all.ts';
+export * from './l10n-context.tsx';
+export * from './lookup-orvo-l10n.ts';
+export type * from './orvo-l10n.ts';
+export * from './orvo-l10n-de.ts';
+export * from './orvo-l10n-en.ts';
+export * from './orvo-l10n-es.ts';
+export * from './orvo-l10n-fr.ts';
+export * from './orvo-l10n-ja.ts';
+export * from './orvo-l10n-ko.ts';
+export * from './orvo-l10n-zh.ts';
+export * from './orvo-locale.ts';

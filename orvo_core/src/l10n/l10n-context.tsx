@@ -1,0 +1,49 @@
+import { createContext, type ReactNode, useContext, useMemo } from 'react';
+import { k } from './keep-all.ts';
+import { lookupOrvoL10n } from './lookup-orvo-l10n.ts';
+import type { OrvoL10n } from './orvo-l10n.ts';
+import { canonicalLanguage, type LocaleLike } from './orvo-locale.ts';
+
+interface L10nScope {
+  readonly l10n: OrvoL10n;
+  /** Canonical language code of the table in effect ("ko", "en", ...). */
+  readonly language: string;
+}
+
+const L10nContext = createContext<L10nScope | undefined>(undefined);
+
+export interface L10nProviderProps {
+  /** A supported locale: the "language" setting, or `resolveOrvoLocale` of the phone's. */
+  readonly locale: LocaleLike;
+  readonly children?: ReactNode;
+}
+
+/** Installs the text table of `locale` for everything below it. */
+export function L10nProvider({ locale, children }: L10nProviderProps): ReactNode {
+  const language = canonicalLanguage(locale);
+  const scope = useMemo(() => ({ l10n: lookupOrvoL10n(language), language }), [language]);
+  return <L10nContext.Provider value={scope}>{children}</L10nContext.Provider>;
+}
+
+function useScope(): L10nScope {
+  const scope = useContext(L10nContext);
+  // The root always installs a table; a screen outside it is a wiring mistake.
+  if (!scope) throw new Error('useL10n outside an L10nProvider');
+  return scope;
+}
+
+/** The text table in effect here. */
+export function useL10n(): OrvoL10n {
+  return useScope().l10n;
+}
+
+/** Canonical language code of the table in effect here. */
+export function useOrvoLanguage(): string {
+  return useScope().language;
+}
+
+/** `k` bound to the language in effect here: word-keeping for Korean, identity otherwise. */
+export function useK(): (text: string) => string {
+  const { language } = useScope();
+  return useMemo(() => (text: string) => k(language, text), [language]);
+}
