@@ -1,3 +1,4 @@
+export * from './end-texts.ts';
 export * from './keep-all.ts';
 export * from './l10n-context.tsx';
 export * from './lookup-orvo-l10n.ts';
@@ -10,3 +11,7 @@ export * from './orvo-l10n-ja.ts';
 export * from './orvo-l10n-ko.ts';
 export * from './orvo-l10n-zh.ts';
 export * from './orvo-locale.ts';
+export * from './phase-detail.ts';
+export * from './phase-pill.ts';
+export * from './problem-texts.ts';
+export * from './tagline.ts';

@@ -1,0 +1,48 @@
+import type { JoinTarget } from '../join/join-target.ts';
+import type { SessionView } from '../session/session-machine.ts';
+import type { OrvoL10n } from './orvo-l10n.ts';
+
+/** Below this many seconds the countdown is not worth showing. */
+const minCountdownSeconds = 2;
+
+/** Whole seconds from `now` to the view's retry time, cut toward zero; 0 without one. */
+export function secondsToRetry(view: Pick<SessionView, 'retryAt'>, now: number): number {
+  return view.retryAt === undefined ? 0 : Math.trunc((view.retryAt - now) / 1000);
+}
+
+function withCountdown(l10n: OrvoL10n, text: string, seconds: number): string {
+  return seconds >= minCountdownSeconds ? `${text} ${l10n.detailRetryIn(seconds)}` : text;
+}
+
+/**
+ * The one line under the status pill; "" when there is nothing to add (the screens then show no
+ * detail line). `now` is wall-clock ms.
+ */
+export function phaseDetail(
+  l10n: OrvoL10n,
+  view: Pick<SessionView, 'phase' | 'detail' | 'retryAt'>,
+  target: Pick<JoinTarget, 'hostLabel' | 'kind'>,
+  now: number = Date.now(),
+): string {
+  const seconds = secondsToRetry(view, now);
+  switch (view.detail) {
+    case 'none':
+      return view.phase === 'ready' ? l10n.detailShareFirst : '';
+    case 'opening':
+      return l10n.detailOpening(target.hostLabel);
+    case 'waitingForInput':
+      return target.kind === 'connect' ? l10n.detailWaitingCall : l10n.detailWaitingInput;
+    case 'negotiating':
+      return view.phase === 'ready' ? l10n.detailShareFirst : l10n.detailNegotiating;
+    case 'retrying':
+      return withCountdown(l10n, l10n.detailRetrying, seconds);
+    case 'noNetwork':
+      return l10n.detailNoNetwork;
+    case 'noServer':
+      return withCountdown(l10n, l10n.detailNoServer(target.hostLabel), seconds);
+    case 'blocked':
+      return l10n.detailBlocked;
+    case 'slow':
+      return l10n.detailSlow;
+  }
+}
