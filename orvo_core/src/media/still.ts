@@ -1,0 +1,20 @@
+// One picture of a camera track, and the small JPEG made from it.
+
+/** An image as the browser holds it: encoded (a Blob) or already decoded (a bitmap). */
+export type Still = Blob | ImageBitmap;
+
+export interface StillCodec {
+  /** One frame of a live video track. */
+  capture(track: MediaStreamTrack): Promise<Still>;
+  /**
+   * The still decoded at `width` pixels (height by its aspect ratio, smaller images scaled up)
+   * and encoded as a baseline JPEG of quality 55; none when the decoder gives no pixels. The
+   * still is released.
+   */
+  smallJpeg(still: Still, width: number): Promise<Uint8Array | undefined>;
+}
+
+/** Releases a decoded still; an encoded one needs nothing. */
+export function releaseStill(still: Still): void {
+  if ('close' in still) still.close();
+}

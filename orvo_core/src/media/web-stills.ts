@@ -1,0 +1,69 @@
+// Frame capture and the small JPEG over the browser: `ImageCapture.grabFrame` where it exists,
+// else one frame drawn from a video element; scaling by the image decoder, encoding by a canvas.
+
+import { releaseStill, type Still, type StillCodec } from './still.ts';
+
+const jpegQuality = 0.55;
+
+interface FrameGrabber {
+  grabFrame(): Promise<ImageBitmap>;
+}
+
+type FrameGrabberClass = new (track: MediaStreamTrack) => FrameGrabber;
+
+export const webStills: StillCodec = {
+  capture(track) {
+    const Grabber = frameGrabberClass();
+    return Grabber ? new Grabber(track).grabFrame() : frameFromVideo(track);
+  },
+  smallJpeg,
+};
+
+export async function smallJpeg(still: Still, width: number): Promise<Uint8Array | undefined> {
+  let frame: ImageBitmap | undefined;
+  try {
+    frame = await createImageBitmap(still, { resizeWidth: width, resizeQuality: 'medium' });
+    if (frame.width === 0 || frame.height === 0) return undefined;
+    const canvas = new OffscreenCanvas(frame.width, frame.height);
+    const context = canvas.getContext('2d');
+    if (!context) return undefined;
+    context.drawImage(frame, 0, 0);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: jpegQuality });
+    return new Uint8Array(await blob.arrayBuffer());
+  } finally {
+    frame?.close();
+    releaseStill(still);
+  }
+}
+
+function frameGrabberClass(): FrameGrabberClass | undefined {
+  const value: unknown = Reflect.get(globalThis, 'ImageCapture');
+  if (typeof value !== 'function') return undefined;
+  const prototype: unknown = value.prototype;
+  if (typeof prototype !== 'object' || prototype === null || !('grabFrame' in prototype)) {
+    return undefined;
+  }
+  return value as FrameGrabberClass;
+}
+
+async function frameFromVideo(track: MediaStreamTrack): Promise<ImageBitmap> {
+  const video = document.createElement('video');
+  video.muted = true;
+  video.playsInline = true;
+  video.srcObject = new MediaStream([track]);
+  try {
+    await video.play();
+    await firstFrame(video);
+    return await createImageBitmap(video);
+  } finally {
+    video.pause();
+    video.srcObject = null;
+  }
+}
+
+function firstFrame(video: HTMLVideoElement): Promise<void> {
+  if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) return Promise.resolve();
+  return new Promise((resolve) => {
+    video.addEventListener('loadeddata', () => resolve(), { once: true });
+  });
+}
