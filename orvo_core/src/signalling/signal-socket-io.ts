@@ -1,0 +1,77 @@
+// A signal socket over an open WebSocket. The connector that opened the WebSocket hands over its
+// text frames and its end; this class keeps the socket's contract (send never raises, `done`
+// completes once, close is bounded).
+
+import type { SignalSocket, TextStream } from './signal-socket.ts';
+import { TextStreamController } from './signal-socket-stream.ts';
+
+/** What the socket needs from either WebSocket client (browser or Node). */
+export interface WebSocketLink {
+  readonly readyState: number;
+  send(text: string): void;
+  close(code: number): void;
+}
+
+const open = 1;
+const normalClose = 1000;
+
+export const defaultCloseLimitMs = 2000;
+
+export class IoSignalSocket implements SignalSocket {
+  readonly done: Promise<void>;
+  private readonly _messages = new TextStreamController();
+  private _completeDone: () => void = () => {};
+
+  constructor(
+    private readonly _ws: WebSocketLink,
+    private readonly _closeLimitMs = defaultCloseLimitMs,
+  ) {
+    this.done = new Promise((resolve) => {
+      this._completeDone = resolve;
+    });
+  }
+
+  get messages(): TextStream {
+    return this._messages;
+  }
+
+  send(text: string): void {
+    if (this._ws.readyState !== open) return;
+    try {
+      this._ws.send(text);
+    } catch {
+      // a send racing the socket's end is dropped like any send on a closed socket
+    }
+  }
+
+  async close(): Promise<void> {
+    try {
+      this._ws.close(normalClose);
+    } catch {
+      // closing an already broken socket changes nothing
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, this._closeLimitMs);
+    });
+    await Promise.race([this.done, limit]);
+    clearTimeout(timer);
+    this._finish();
+  }
+
+  /** One incoming text frame (the connector drops binary frames). */
+  received(text: string): void {
+    this._messages.add(text);
+  }
+
+  /** The WebSocket ended or failed. */
+  ended(): void {
+    this._finish();
+  }
+
+  private _finish(): void {
+    if (this._messages.ended) return;
+    this._completeDone();
+    this._messages.end();
+  }
+}
