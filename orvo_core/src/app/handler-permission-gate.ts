@@ -1,0 +1,34 @@
+import type { Permissions, PlatformPermissionStatus } from '../platform/permissions.ts';
+import type { OrvoPermission, PermState } from './orvo-permission.ts';
+
+/** The platform's answer as one of the app's three states. */
+export function permStateOf(status: PlatformPermissionStatus): PermState {
+  switch (status) {
+    case 'granted':
+    case 'limited':
+    case 'provisional':
+      return 'granted';
+    case 'permanentlyDenied':
+    case 'restricted':
+      return 'permanentlyDenied';
+    default:
+      return 'denied';
+  }
+}
+
+/** Runtime permissions: read without asking, ask, or open the app's settings page. */
+export class HandlerPermissionGate {
+  constructor(private readonly _platform: Permissions) {}
+
+  async status(permission: OrvoPermission): Promise<PermState> {
+    return permStateOf(await this._platform.status(permission));
+  }
+
+  async request(permission: OrvoPermission): Promise<PermState> {
+    return permStateOf(await this._platform.request(permission));
+  }
+
+  openSettings(): Promise<boolean> {
+    return this._platform.openSettings();
+  }
+}

@@ -1,0 +1,18 @@
+import { handoffUri } from '../join/handoff.ts';
+import type { JoinTarget } from '../join/join-target.ts';
+import type { UrlLauncher } from '../platform/url-launcher.ts';
+import { type OrvoApp, orvoAppInfo } from './orvo-app.ts';
+
+/** Hands a target to a sibling app under that app's own scheme. */
+export class UrlAppLauncher {
+  constructor(private readonly _platform: UrlLauncher) {}
+
+  /** True when the platform opened it; false when it refused or failed. Never rejects. */
+  async openIn(app: OrvoApp, target: JoinTarget): Promise<boolean> {
+    try {
+      return await this._platform.launch(handoffUri(orvoAppInfo[app], target));
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,99 @@
+// Runtime permissions in the browser. The status comes from the Permissions API without asking;
+// a request for the camera or microphone opens (and at once closes) that device through
+// getUserMedia, which is what makes the browser ask. A browser "denied" means the user blocked the
+// site, and the page cannot ask again, so it counts as permanently denied; "prompt" is plain denied.
+
+import type { Permissions, PlatformPermission, PlatformPermissionStatus } from '../permissions.ts';
+
+export interface PermissionQuery {
+  query(descriptor: { name: PermissionName }): Promise<{ readonly state: PermissionState }>;
+}
+
+export interface MediaAccess {
+  getUserMedia(constraints: MediaStreamConstraints): Promise<{
+    getTracks(): readonly { stop(): void }[];
+  }>;
+}
+
+export interface NotificationAccess {
+  readonly permission: NotificationPermission;
+  requestPermission(): Promise<NotificationPermission>;
+}
+
+/** The browser objects used; an absent one is a browser that lacks it. */
+export interface PermissionApis {
+  readonly permissions?: PermissionQuery;
+  readonly media?: MediaAccess;
+  readonly notification?: NotificationAccess;
+}
+
+const stateStatus: Readonly<Record<PermissionState, PlatformPermissionStatus>> = {
+  granted: 'granted',
+  prompt: 'denied',
+  denied: 'permanentlyDenied',
+};
+
+const notificationStatus: Readonly<Record<NotificationPermission, PlatformPermissionStatus>> = {
+  granted: 'granted',
+  default: 'denied',
+  denied: 'permanentlyDenied',
+};
+
+export class WebPermissions implements Permissions {
+  constructor(private readonly _apis: PermissionApis = browserPermissionApis()) {}
+
+  async status(permission: PlatformPermission): Promise<PlatformPermissionStatus> {
+    if (permission === 'notification') {
+      const notification = this._apis.notification;
+      return notification ? notificationStatus[notification.permission] : 'restricted';
+    }
+    // Without media devices (an insecure page, an old browser) the app can never have them.
+    if (!this._apis.media) return 'restricted';
+    return this._queried(permission);
+  }
+
+  async request(permission: PlatformPermission): Promise<PlatformPermissionStatus> {
+    if (permission === 'notification') {
+      const notification = this._apis.notification;
+      if (!notification) return 'restricted';
+      return notificationStatus[await notification.requestPermission()];
+    }
+    const media = this._apis.media;
+    if (!media) return 'restricted';
+    try {
+      const stream = await media.getUserMedia(
+        permission === 'camera' ? { video: true } : { audio: true },
+      );
+      for (const track of stream.getTracks()) track.stop();
+      return 'granted';
+    } catch {
+      // Refused, dismissed, or no such device: what the browser now holds tells them apart.
+      return this._queried(permission);
+    }
+  }
+
+  async openSettings(): Promise<boolean> {
+    // A web page cannot open the browser's site settings.
+    return false;
+  }
+
+  private async _queried(permission: 'camera' | 'microphone'): Promise<PlatformPermissionStatus> {
+    const query = this._apis.permissions;
+    if (!query) return 'denied';
+    try {
+      return stateStatus[(await query.query({ name: permission })).state];
+    } catch {
+      // This browser cannot tell without asking.
+      return 'denied';
+    }
+  }
+}
+
+function browserPermissionApis(): PermissionApis {
+  const nav: Partial<Navigator> = typeof navigator === 'undefined' ? {} : navigator;
+  return {
+    permissions: nav.permissions,
+    media: nav.mediaDevices,
+    notification: typeof Notification === 'undefined' ? undefined : Notification,
+  };
+}

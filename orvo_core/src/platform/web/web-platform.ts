@@ -1,0 +1,33 @@
+// The platform of the browser runtime: each facility over the browser's own API.
+
+import type { OrvoPlatform } from '../orvo-platform.ts';
+import { LocalPreferences } from './local-preferences.ts';
+import { WebClipboard } from './web-clipboard.ts';
+import { WebConnectivity } from './web-connectivity.ts';
+import { WebHaptics } from './web-haptics.ts';
+import { webHttpFetch } from './web-http.ts';
+import { type LinkRecogniser, WebIncomingLinks } from './web-incoming-links.ts';
+import { WebLifecycle } from './web-lifecycle.ts';
+import { WebLocales } from './web-locales.ts';
+import { WebPermissions } from './web-permissions.ts';
+import { WebSecureStorage } from './web-secure-storage.ts';
+import { WebUrlLauncher } from './web-url-launcher.ts';
+import { WebWakeLock } from './web-wake-lock.ts';
+
+/** `isLink` tells the start address of a join apart from the app's plain address. */
+export function webPlatform(isLink: LinkRecogniser): OrvoPlatform {
+  return {
+    openPreferences: () => LocalPreferences.open(),
+    secureStorage: new WebSecureStorage(),
+    incomingLinks: new WebIncomingLinks(isLink),
+    newConnectivity: () => new WebConnectivity(),
+    permissions: new WebPermissions(),
+    wakeLock: new WebWakeLock(),
+    urlLauncher: new WebUrlLauncher(),
+    clipboard: new WebClipboard(),
+    haptics: new WebHaptics(),
+    locales: new WebLocales(),
+    lifecycle: new WebLifecycle(),
+    http: webHttpFetch,
+  };
+}
