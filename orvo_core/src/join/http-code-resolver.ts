@@ -67,8 +67,10 @@ export class HttpCodeResolver implements CodeResolver {
   }
 
   private async request(url: string, relay: string, signal: AbortSignal): Promise<CodeResult> {
+    // Called unbound: a browser's fetch refuses any `this` but the window.
+    const fetch = this.fetch;
     try {
-      const response = await this.fetch(url, {
+      const response = await fetch(url, {
         method: 'GET',
         headers: { Accept: 'application/json' },
         signal,
