@@ -1,1 +1,2 @@
+export { OrvoSession, type OrvoSessionOptions } from './orvo-session.ts';
 export * from './session-machine.ts';

@@ -1,6 +1,7 @@
 // The session's state model: each event the controller feeds in maps the current view to the
 // next. No timers, no I/O; times come from the caller.
 
+import type { Flow, StatsSample } from '../rtc/stats.ts';
 import type { Joined, RemoteMedia, Tally } from '../signalling/messages.ts';
 import {
   type EndReason,
@@ -12,19 +13,11 @@ import {
 
 export * from './session-view.ts';
 
-/** The figures of one statistics tick the machine reads (from a `Flow`). */
-export interface FlowFigures {
-  readonly sending: boolean;
-  readonly receiving: boolean;
-  readonly fps: number;
-  readonly kbps: number;
-}
+/** What the machine reads of a statistics tick's `Flow`. */
+export type FlowFigures = Pick<Flow, 'sending' | 'receiving' | 'fps' | 'kbps'>;
 
-/** The link facts the machine reads from a `StatsSample`. */
-export interface SampleFigures {
-  readonly rttMs: number;
-  readonly route: string;
-}
+/** What the machine reads of the tick's `StatsSample`. */
+export type SampleFigures = Pick<StatsSample, 'rttMs' | 'route'>;
 
 /** The hub counts as receiving while its receiver reports are younger than this. */
 const reportFreshMs = 5000;

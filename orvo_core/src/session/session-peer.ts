@@ -1,0 +1,207 @@
+// The peer side of a session: answers the hub's offers, trickles ICE both ways, samples
+// statistics and asks for a restart when the peer fails. Every callback and late result first
+// checks that its peer, offer and socket generation are still the current ones.
+
+import type { LocalMedia } from '../rtc/local-media.ts';
+import type { IceCandidateRecord, RtcEngine, RtcPeer } from '../rtc/rtc-engine.ts';
+import { flowBetween, type StatsSample } from '../rtc/stats.ts';
+import {
+  type IceMessage,
+  type JsonObject,
+  Outgoing,
+  type RemoteMedia,
+  type SdpMessage,
+} from '../signalling/messages.ts';
+import type { PeerState, SessionMachine } from './session-machine.ts';
+
+const statsEveryMs = 1_000;
+
+/** What the peer side needs from its session. */
+export interface PeerHost {
+  readonly media: LocalMedia;
+  readonly engine: RtcEngine;
+  readonly machine: SessionMachine;
+  readonly isCall: boolean;
+  /** From the last joined message. */
+  readonly iceServers: readonly JsonObject[];
+  readonly relayOnly: boolean;
+  /** The settings that cap the video sender. */
+  readonly sendMedia: RemoteMedia;
+  /** The media's last `apply`, which an offer waits for. */
+  readonly applying: Promise<boolean> | undefined;
+  /** Whether the socket generation is still current and the run not stopped. */
+  isCurrent(epoch: number): boolean;
+  send(text: string): void;
+  changed(): void;
+  /** The media path came up. */
+  peerConnected(): void;
+}
+
+interface HeldIce {
+  readonly sid: number;
+  readonly candidate: JsonObject;
+}
+
+export class SessionPeer {
+  private _peer: RtcPeer | undefined;
+  private _peerSid = -1;
+  private _offerGen = 0;
+  private _pendingOffer: SdpMessage | undefined;
+  private _answered = false;
+  private _pendingIce: HeldIce[] = [];
+  private _peerFailTimer: ReturnType<typeof setTimeout> | undefined;
+  private _statsTimer: ReturnType<typeof setInterval> | undefined;
+  private _lastSample: StatsSample | undefined;
+  private _remoteVideo: MediaStream | undefined;
+
+  constructor(private readonly _host: PeerHost) {}
+
+  get exists(): boolean {
+    return this._peer !== undefined;
+  }
+
+  /** An offer is being answered. */
+  get offerPending(): boolean {
+    return this._pendingOffer !== undefined;
+  }
+
+  get remoteVideo(): MediaStream | undefined {
+    return this._remoteVideo;
+  }
+
+  forgetOffer(): void {
+    this._pendingOffer = undefined;
+  }
+
+  async onOffer(offer: SdpMessage, epoch: number): Promise<void> {
+    const host = this._host;
+    const gen = ++this._offerGen;
+    this._pendingOffer = offer;
+    this._answered = false;
+    const current = (): boolean => this._offerGen === gen && host.isCurrent(epoch);
+    await host.media.whenReady;
+    if (host.applying) await host.applying;
+    if (!current()) return;
+    let peer = this._peer;
+    if (peer === undefined || offer.sid !== this._peerSid) {
+      await this.close(true);
+      if (!current()) return;
+      this._peerSid = offer.sid;
+      peer = await host.engine.createPeer(host.iceServers, host.relayOnly).catch(() => undefined);
+      if (peer === undefined) return this._dropOffer(gen);
+      if (!current() || this._peerSid !== offer.sid) {
+        void peer.close().catch(ignore);
+        return;
+      }
+      this._peer = peer;
+      this._wire(peer, offer.sid);
+    }
+    const options = { mirrorOffer: !host.isCall, stereo: host.isCall };
+    const answer = await peer.answer(offer.sdp, host.media, options).catch(() => undefined);
+    if (!current() || this._peerSid !== offer.sid || this._peer !== peer) return;
+    if (answer === undefined) return this._dropOffer(gen);
+    host.send(Outgoing.answer(offer.sid, answer));
+    this._answered = true;
+    this._pendingOffer = undefined;
+    const held = this._pendingIce;
+    this._pendingIce = [];
+    for (const ice of held) {
+      if (ice.sid === offer.sid) void peer.addIceCandidate(ice.candidate).catch(ignore);
+    }
+    await peer.setSendParams(host.media.sendParams(host.sendMedia)).catch(ignore);
+  }
+
+  onIce({ sid, candidate }: IceMessage): void {
+    if (sid === this._peerSid && this._peer !== undefined && this._answered) {
+      void this._peer.addIceCandidate(candidate).catch(ignore);
+    } else if (sid === this._peerSid || sid === this._pendingOffer?.sid) {
+      // Held until the answer of this offer is out.
+      this._pendingIce.push({ sid, candidate });
+    }
+  }
+
+  /** Puts the media's current tracks on the peer and caps the sender again. */
+  async refreshTracks(): Promise<void> {
+    const peer = this._peer;
+    if (peer === undefined) return;
+    const { media } = this._host;
+    await peer.replaceTracks(media).catch(ignore);
+    if (this._peer !== peer) return;
+    await peer.setSendParams(media.sendParams(this._host.sendMedia)).catch(ignore);
+  }
+
+  async close(keepPendingIce = false): Promise<void> {
+    this.cancelTimers();
+    this._lastSample = undefined;
+    if (!keepPendingIce) this._pendingIce = [];
+    this._answered = false;
+    const peer = this._peer;
+    this._peer = undefined;
+    this._remoteVideo = undefined;
+    if (peer === undefined) return;
+    peer.onIce = undefined;
+    peer.onState = undefined;
+    peer.onTrack = undefined;
+    await peer.close().catch(ignore);
+  }
+
+  cancelTimers(): void {
+    clearTimeout(this._peerFailTimer);
+    clearInterval(this._statsTimer);
+    this._statsTimer = undefined;
+  }
+
+  /** An offer the engine could not answer is forgotten; the hub's next offer recovers. */
+  private _dropOffer(gen: number): void {
+    if (this._offerGen === gen) this._pendingOffer = undefined;
+  }
+
+  private _wire(peer: RtcPeer, sid: number): void {
+    peer.onIce = (candidate: IceCandidateRecord) => {
+      if (this._peer === peer) this._host.send(Outgoing.ice(sid, candidate));
+    };
+    peer.onTrack = (kind: string, stream: MediaStream) => {
+      if (this._peer !== peer) return;
+      if (kind === 'video') this._remoteVideo = stream;
+      this._host.changed();
+    };
+    peer.onState = (state: PeerState) => {
+      if (this._peer === peer) this._onState(state);
+    };
+  }
+
+  private _onState(state: PeerState): void {
+    const host = this._host;
+    clearTimeout(this._peerFailTimer);
+    host.machine.peer(state);
+    if (state === 'connected') {
+      this._startStats();
+      host.peerConnected();
+    } else if (state === 'failed') {
+      this._peerFailTimer = setTimeout(
+        () => host.send(Outgoing.restart()),
+        host.isCall ? 3_000 : 2_000,
+      );
+    }
+    host.changed();
+  }
+
+  private _startStats(): void {
+    if (this._statsTimer !== undefined) return;
+    this._lastSample = undefined;
+    this._statsTimer = setInterval(() => void this._statsTick(), statsEveryMs);
+  }
+
+  private async _statsTick(): Promise<void> {
+    const peer = this._peer;
+    if (peer === undefined) return;
+    const sample = await peer.stats().catch(() => undefined);
+    if (sample === undefined || this._peer !== peer) return;
+    const flow = flowBetween(this._lastSample, sample);
+    this._lastSample = sample;
+    this._host.machine.flow(flow, sample, Date.now());
+    this._host.changed();
+  }
+}
+
+function ignore(): void {}
