@@ -10,8 +10,17 @@ function buildEnv(): BuildEnv {
 
 const env = buildEnv();
 
-/** Origin of the relay used when a link or code names none. */
-export const defaultRelay: string = env.VITE_ORVO_RELAY || 'https://relay.orvo.kr';
+/**
+ * Origin of the relay used when a link or code names none. The word "origin" means the address
+ * the app itself was loaded from: a build served by the relay it talks to (the stand-in relay of
+ * `npm start` and the browser tests) needs no fixed port.
+ */
+export const defaultRelay: string = relayFrom(env.VITE_ORVO_RELAY);
+
+function relayFrom(setting: string | undefined): string {
+  if (setting === 'origin') return globalThis.location?.origin ?? 'http://127.0.0.1';
+  return setting || 'https://relay.orvo.kr';
+}
 
 /** Base address of the account service (pairing and tickets). */
 export const accountServiceBase: string = env.VITE_ORVO_ACCOUNTS || defaultRelay;
