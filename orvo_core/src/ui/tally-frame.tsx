@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import type { Tally } from '../signalling/messages.ts';
+import { argbCss } from './colour.ts';
+import { tallyBadgeText, tallyColour, tallyTextColour } from './tally-colours.ts';
+import './controls.css';
+
+export interface TallyFrameProps {
+  readonly tally: Tally;
+  /** Distance of the badge from the top of the area, in CSS pixels. */
+  readonly topInset: number;
+}
+
+/** The on-air border and badge over the picture; nothing while the tally is off. */
+export function TallyFrame({ tally, topInset }: TallyFrameProps): ReactNode {
+  const badge = tallyBadgeText(tally);
+  if (badge === undefined) return null;
+  const colour = argbCss(tallyColour(tally));
+  return (
+    <div className="orvo-tally-frame" data-state={tally.state} style={{ borderColor: colour }}>
+      <span
+        className="orvo-tally-frame__badge"
+        role="status"
+        style={{ top: topInset, backgroundColor: colour, color: argbCss(tallyTextColour(tally)) }}
+      >
+        {badge}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+import { type RefObject, useLayoutEffect, useState } from 'react';
+
+export interface BoxSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+const empty: BoxSize = { width: 0, height: 0 };
+
+/** The border-box size of the element behind `ref`, kept current while it is mounted. */
+export function useBoxSize(ref: RefObject<Element | null>): BoxSize {
+  const [size, setSize] = useState<BoxSize>(empty);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = (): void => {
+      const { width, height } = element.getBoundingClientRect();
+      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
