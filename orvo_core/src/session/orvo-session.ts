@@ -26,6 +26,7 @@ import {
   TallyMessage,
 } from '../signalling/messages.ts';
 import type { SignalSocket, SocketConnector } from '../signalling/signal-socket.ts';
+import { connectIoSocket } from '../signalling/web-socket-connector.ts';
 import { errorPlan } from './relay-error-plan.ts';
 import { type EndReason, SessionMachine, type SessionView } from './session-machine.ts';
 import { defaultHubMedia, sendMediaFor } from './session-media.ts';
@@ -41,7 +42,8 @@ export interface OrvoSessionOptions {
   /** Sent in the join and used as the sender of own chat lines. */
   readonly name: string;
   readonly media: LocalMedia;
-  readonly connectSocket: SocketConnector;
+  /** Opens the signal socket; the browser's WebSocket connector by default. */
+  readonly connectSocket?: SocketConnector;
   readonly engine: RtcEngine;
 }
 
@@ -80,7 +82,7 @@ export class OrvoSession extends ChangeNotifier {
     this._target = options.target;
     this.name = options.name;
     this.media = options.media;
-    this.connectSocket = options.connectSocket;
+    this.connectSocket = options.connectSocket ?? connectIoSocket;
     this.engine = options.engine;
     this.machine = new SessionMachine(options.target.kind === 'screen');
     this._hubMedia = defaultHubMedia(options.target.kind);
