@@ -16,3 +16,10 @@ export {
   type SendParamsInit,
 } from './send-params.ts';
 export { Flow, flowBetween, StatsEntry, StatsSample } from './stats.ts';
+export {
+  type ConnectionMaker,
+  peerConfiguration,
+  WebrtcEngine,
+  type WebrtcEngineOptions,
+} from './webrtc-engine.ts';
+export { browserStreamMaker, type StreamMaker, WebrtcPeer } from './webrtc-peer.ts';
