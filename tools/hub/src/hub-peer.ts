@@ -13,10 +13,10 @@ export class HubPeer {
   readonly pc: RTCPeerConnection;
   /** The phone's picture and sound, once its tracks arrive. */
   readonly stream = new MediaStream();
-  private readonly _audio: RTCRtpTransceiver;
   private readonly _video: RTCRtpTransceiver;
   private _returnTrack: MediaStreamTrack | null = null;
   private _answered = false;
+  private _offerAgain = false;
   private _pendingIce: RTCIceCandidateInit[] = [];
   private _lastSample: InboundSample | undefined;
   private _closed = false;
@@ -28,7 +28,7 @@ export class HubPeer {
     private readonly _onChange: () => void,
   ) {
     this.pc = new RTCPeerConnection({ iceServers });
-    this._audio = this.pc.addTransceiver('audio', { direction: 'recvonly' });
+    this.pc.addTransceiver('audio', { direction: 'recvonly' });
     this._video = this.pc.addTransceiver('video', { direction: 'recvonly' });
     this.pc.onicecandidate = (event) => {
       if (this._closed || !event.candidate?.candidate) return;
@@ -48,22 +48,17 @@ export class HubPeer {
     return this.pc.connectionState;
   }
 
-  /** Offers again (first offer or renegotiation), with the return picture when `returnTrack` is set. */
+  /**
+   * Offers (first offer or renegotiation), sending `returnTrack` as the return picture when set.
+   * While an offer waits for its answer the next one waits too, so answers always match offers.
+   */
   async offer(returnTrack: MediaStreamTrack | null): Promise<void> {
     this._returnTrack = returnTrack;
-    await this._video.sender.replaceTrack(returnTrack);
-    this._video.direction = returnTrack ? 'sendrecv' : 'recvonly';
-    this._audio.direction = 'recvonly';
-    const offer = await this.pc.createOffer();
-    if (this._closed) return;
-    await this.pc.setLocalDescription(offer);
-    if (this._closed) return;
-    this._answered = false;
-    this._signals.offer(this.sid, offer.sdp ?? '');
-  }
-
-  get returnTrack(): MediaStreamTrack | null {
-    return this._returnTrack;
+    if (this.pc.signalingState === 'have-local-offer') {
+      this._offerAgain = true;
+      return;
+    }
+    await this._makeOffer();
   }
 
   async answer(sdp: string): Promise<void> {
@@ -73,6 +68,10 @@ export class HubPeer {
     const held = this._pendingIce;
     this._pendingIce = [];
     for (const candidate of held) await this._addIce(candidate);
+    if (this._offerAgain) {
+      this._offerAgain = false;
+      await this._makeOffer();
+    }
   }
 
   /** The phone's candidates may come before its answer; they wait for it. */
@@ -94,6 +93,16 @@ export class HubPeer {
   close(): void {
     this._closed = true;
     this.pc.close();
+  }
+
+  private async _makeOffer(): Promise<void> {
+    await this._video.sender.replaceTrack(this._returnTrack);
+    this._video.direction = this._returnTrack ? 'sendrecv' : 'recvonly';
+    const offer = await this.pc.createOffer();
+    if (this._closed) return;
+    await this.pc.setLocalDescription(offer);
+    if (this._closed) return;
+    this._signals.offer(this.sid, offer.sdp ?? '');
   }
 
   private async _addIce(candidate: RTCIceCandidateInit): Promise<void> {
