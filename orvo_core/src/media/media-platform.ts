@@ -1,0 +1,64 @@
+// The browser facilities local media is built on, injectable so tests can pass fakes.
+
+import type { CameraPlatform } from './camera-media.ts';
+import type { GetUserMedia } from './media-stream.ts';
+import { openQrDetector, type QrDetector } from './qr-detector.ts';
+import type { GetDisplayMedia } from './screen-media.ts';
+import { webStills } from './web-stills.ts';
+
+export interface MediaPlatform extends CameraPlatform {
+  readonly getDisplayMedia: GetDisplayMedia;
+  readonly openQrDetector: () => Promise<QrDetector>;
+}
+
+/** The browser's own media facilities; `devices` is the page's `navigator.mediaDevices`. */
+export function webMediaPlatform(devices: MediaDevices | undefined): MediaPlatform {
+  return {
+    getUserMedia: webGetUserMedia(devices),
+    getDisplayMedia: webGetDisplayMedia(devices),
+    stills: webStills,
+    openQrDetector,
+  };
+}
+
+/** Cameras and microphones for pages where `mediaDevices` may be missing (insecure origins). */
+export function webGetUserMedia(devices: MediaDevices | undefined): GetUserMedia {
+  return (constraints) => {
+    if (!devices) return Promise.reject(notSupported('getUserMedia'));
+    return devices.getUserMedia(withZoomRequest(devices, constraints));
+  };
+}
+
+export function webGetDisplayMedia(devices: MediaDevices | undefined): GetDisplayMedia {
+  return (options) => {
+    // Phone browsers have no screen capture; the app shell provides it.
+    if (typeof devices?.getDisplayMedia !== 'function') {
+      return Promise.reject(notSupported('getDisplayMedia'));
+    }
+    return devices.getDisplayMedia(options);
+  };
+}
+
+/**
+ * Chromium exposes a camera's zoom only when the request asks for it, which it takes as a request
+ * for the pan-tilt-zoom permission. The boolean form is only that request: it is not a numeric
+ * zoom value that would weigh in picking a camera or format.
+ */
+function withZoomRequest(
+  devices: MediaDevices,
+  constraints: MediaStreamConstraints,
+): MediaStreamConstraints {
+  const video = constraints.video;
+  if (typeof video !== 'object' || !supportsZoom(devices)) return constraints;
+  const withZoom: MediaTrackConstraints & { zoom: boolean } = { ...video, zoom: true };
+  return { ...constraints, video: withZoom };
+}
+
+function supportsZoom(devices: MediaDevices): boolean {
+  // The DOM typings do not list the image-capture constraints.
+  return Reflect.get(devices.getSupportedConstraints(), 'zoom') === true;
+}
+
+function notSupported(what: string): DOMException {
+  return new DOMException(`${what} is not available here`, 'NotSupportedError');
+}

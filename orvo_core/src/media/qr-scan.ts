@@ -1,0 +1,75 @@
+// One run of the QR scanner: opens the camera into a video element and reads every frame it can,
+// until disposed. A camera or decoder that cannot start ends the run as failed.
+
+import { stopTracks } from './media-stream.ts';
+import type { QrDetector } from './qr-detector.ts';
+
+/** Pause between two reads, so decoding does not take the whole processor. */
+const scanIntervalMs = 100;
+
+export interface QrScanOptions {
+  readonly video: HTMLVideoElement;
+  readonly openCamera: () => Promise<MediaStream>;
+  readonly openDetector: () => Promise<QrDetector>;
+  /** Each non-empty text of each detection, in the order found. */
+  readonly onCode: (text: string) => void;
+  readonly onFailed: () => void;
+}
+
+export class QrScan {
+  private _disposed = false;
+  private _stream: MediaStream | undefined;
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly _options: QrScanOptions) {
+    void this._open();
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    clearTimeout(this._timer);
+    this._release();
+  }
+
+  private async _open(): Promise<void> {
+    const { openCamera, openDetector, video } = this._options;
+    const [camera, detector] = await Promise.allSettled([openCamera(), openDetector()]);
+    if (camera.status === 'fulfilled') this._stream = camera.value;
+    if (this._disposed) {
+      this._release();
+      return;
+    }
+    if (camera.status === 'rejected' || detector.status === 'rejected') {
+      this._release();
+      this._options.onFailed();
+      return;
+    }
+    video.srcObject = camera.value;
+    // Muted autoplay may still be refused; the decoder then sees no frames, which is harmless.
+    video.play().catch(() => {});
+    void this._read(detector.value);
+  }
+
+  private async _read(detector: QrDetector): Promise<void> {
+    if (this._disposed) return;
+    let texts: readonly string[] = [];
+    try {
+      texts = await detector.detect(this._options.video);
+    } catch {
+      // A frame that cannot be read (not decoded yet, say) is skipped.
+    }
+    for (const text of texts) {
+      if (this._disposed) return;
+      if (text !== '') this._options.onCode(text);
+    }
+    if (this._disposed) return;
+    this._timer = setTimeout(() => void this._read(detector), scanIntervalMs);
+  }
+
+  private _release(): void {
+    const stream = this._stream;
+    this._stream = undefined;
+    if (stream) stopTracks(stream);
+    if (this._options.video.srcObject === stream) this._options.video.srcObject = null;
+  }
+}

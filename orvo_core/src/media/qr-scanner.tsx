@@ -1,0 +1,52 @@
+// The QR scanner view: the back camera's picture, read continuously for QR codes. When it cannot
+// run it shows black and, after that frame, calls the error action.
+
+import { useEffect, useRef, useState } from 'react';
+import type { QrDetector } from './qr-detector.ts';
+import { QrScan } from './qr-scan.ts';
+import { blackBox } from './rtc-video.tsx';
+
+export interface QrScannerProps {
+  readonly onCode: (text: string) => void;
+  readonly onError: () => void;
+  readonly openCamera: () => Promise<MediaStream>;
+  readonly openDetector: () => Promise<QrDetector>;
+}
+
+export function QrScanner({ onCode, onError, openCamera, openDetector }: QrScannerProps) {
+  const videoRef = useRef<HTMLVideoElement>(null);
+  const [failed, setFailed] = useState(false);
+  const actions = useRef({ onCode, onError });
+  useEffect(() => {
+    actions.current = { onCode, onError };
+  }, [onCode, onError]);
+
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!video) return;
+    const scan = new QrScan({
+      video,
+      openCamera,
+      openDetector,
+      onCode: (text) => actions.current.onCode(text),
+      onFailed: () => setFailed(true),
+    });
+    return () => scan.dispose();
+  }, [openCamera, openDetector]);
+
+  useEffect(() => {
+    if (failed) actions.current.onError();
+  }, [failed]);
+
+  if (failed) return <div style={blackBox} data-qr-scanner="failed" />;
+  return (
+    <video
+      ref={videoRef}
+      style={{ ...blackBox, objectFit: 'cover' }}
+      autoPlay
+      playsInline
+      muted
+      data-qr-scanner="running"
+    />
+  );
+}

@@ -1,0 +1,34 @@
+// The ZXing reader with its .wasm file served from the app's own files (bundled by Vite).
+
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
+import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
+import type { QrDetector } from './qr-detector.ts';
+
+// Frames are scaled down to this width before decoding; QR codes held up to a phone stay readable.
+const maxWidth = 960;
+
+export async function zxingQrDetector(): Promise<QrDetector> {
+  await prepareZXingModule({
+    overrides: {
+      locateFile: (path: string, prefix: string) =>
+        path.endsWith('.wasm') ? wasmUrl : prefix + path,
+    },
+    fireImmediately: true,
+  });
+  const canvas = new OffscreenCanvas(1, 1);
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) throw new Error('no 2d canvas');
+  return {
+    async detect(video) {
+      const { videoWidth, videoHeight } = video;
+      if (videoWidth === 0 || videoHeight === 0) return [];
+      const scale = Math.min(1, maxWidth / videoWidth);
+      canvas.width = Math.round(videoWidth * scale);
+      canvas.height = Math.round(videoHeight * scale);
+      context.drawImage(video, 0, 0, canvas.width, canvas.height);
+      const image = context.getImageData(0, 0, canvas.width, canvas.height);
+      const results = await readBarcodes(image, { formats: ['QRCode'], tryHarder: true });
+      return results.map((result) => result.text);
+    },
+  };
+}
