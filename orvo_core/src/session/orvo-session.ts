@@ -9,6 +9,7 @@ import { joinKindRole } from '../join/join-kind.ts';
 import type { JoinTarget } from '../join/join-target.ts';
 import type { LocalMedia } from '../rtc/local-media.ts';
 import type { RtcEngine } from '../rtc/rtc-engine.ts';
+import { WebrtcEngine } from '../rtc/webrtc-engine.ts';
 import {
   ChatMessage,
   ConfigMessage,
@@ -44,7 +45,8 @@ export interface OrvoSessionOptions {
   readonly media: LocalMedia;
   /** Opens the signal socket; the browser's WebSocket connector by default. */
   readonly connectSocket?: SocketConnector;
-  readonly engine: RtcEngine;
+  /** Makes the peers; the browser's WebRTC engine by default. */
+  readonly engine?: RtcEngine;
 }
 
 export class OrvoSession extends ChangeNotifier {
@@ -83,7 +85,7 @@ export class OrvoSession extends ChangeNotifier {
     this.name = options.name;
     this.media = options.media;
     this.connectSocket = options.connectSocket ?? connectIoSocket;
-    this.engine = options.engine;
+    this.engine = options.engine ?? new WebrtcEngine();
     this.machine = new SessionMachine(options.target.kind === 'screen');
     this._hubMedia = defaultHubMedia(options.target.kind);
     this._peer = new SessionPeer(this._peerHost());
