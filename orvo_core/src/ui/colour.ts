@@ -12,8 +12,9 @@ export function argbCss(argb: Argb): string {
   const red = (argb >>> 16) & 0xff;
   const green = (argb >>> 8) & 0xff;
   const blue = argb & 0xff;
-  if (alpha === 0xff) return `rgb(${red} ${green} ${blue})`;
-  return `rgb(${red} ${green} ${blue} / ${Math.round((alpha / 255) * 1000) / 1000})`;
+  // The comma forms: every engine and test DOM reads them.
+  if (alpha === 0xff) return `rgb(${red}, ${green}, ${blue})`;
+  return `rgba(${red}, ${green}, ${blue}, ${Math.round((alpha / 255) * 1000) / 1000})`;
 }
 
 /** `opaqueRgb` of an optional RGB number, else the fallback. */
