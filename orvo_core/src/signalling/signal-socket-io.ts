@@ -10,6 +10,8 @@ export interface WebSocketLink {
   readonly readyState: number;
   send(text: string): void;
   close(code: number): void;
+  /** Drops the connection at once, where the client can (the browser's cannot). */
+  terminate?(): void;
 }
 
 const open = 1;
@@ -54,8 +56,10 @@ export class IoSignalSocket implements SignalSocket {
     const limit = new Promise<void>((resolve) => {
       timer = setTimeout(resolve, this._closeLimitMs);
     });
-    await Promise.race([this.done, limit]);
+    const closed = await Promise.race([this.done.then(() => true), limit.then(() => false)]);
     clearTimeout(timer);
+    // A peer that never answered the close is cut off rather than left half open.
+    if (!closed) this._ws.terminate?.();
     this._finish();
   }
 
