@@ -110,7 +110,7 @@ export class Accounts {
   ticket(key: string, hello: DeviceHello): TicketOutcome {
     const found = this.byKey(key);
     if (found.kind !== 'ok') return found;
-    found.device.hello = hello;
+    found.device.hello = mergeHello(found.device.hello, hello);
     return { kind: 'issued', device: found.device, ...this._issueTicket(found.device) };
   }
 
@@ -184,4 +184,15 @@ export class Accounts {
     const now = Date.now();
     for (const [pin, expiresAt] of this._pins) if (expiresAt <= now) this._pins.delete(pin);
   }
+}
+
+/** What a device says now, keeping what it said before where it now says nothing. */
+function mergeHello(before: DeviceHello, now: DeviceHello): DeviceHello {
+  return {
+    name: now.name || before.name,
+    kind: now.kind || before.kind,
+    platform: now.platform || before.platform,
+    app: now.app || before.app,
+    appVersion: now.appVersion || before.appVersion,
+  };
 }

@@ -12,7 +12,7 @@ import { CodeBook } from './code-book.ts';
 import { acceptDevice } from './device-mode.ts';
 import { DevicePresence } from './device-presence.ts';
 import { FailureLimiter } from './failure-limiter.ts';
-import { handleRequest } from './http-routes.ts';
+import { type HttpDeps, handleRequest } from './http-routes.ts';
 import { clientAddress } from './http-util.ts';
 import { HubLink } from './hub-link.ts';
 import { acceptHub } from './hub-mode.ts';
@@ -67,28 +67,23 @@ export async function startRelay(options: RelayOptions = {}): Promise<RunningRel
   const passwordFailures = new FailureLimiter(limits.wrongPasswords, limits.blockWindowMs);
   const firstMessageMs = limits.firstMessageMs;
 
-  server.on('request', (req, res) =>
-    handleRequest(
-      {
-        appDir: options.appDir,
-        hubDir: options.hubDir,
-        code: {
-          origin,
-          codes,
-          inputs,
-          failures: new FailureLimiter(limits.wrongCodes, limits.blockWindowMs),
-        },
-        pairing: {
-          accounts,
-          accountLabel: options.accountLabel ?? 'ORVO hub (stand-in)',
-          onDeviceChanged: (id) => presence.changed(id),
-          onDeviceGone: (id) => presence.remove(id),
-        },
-      },
-      req,
-      res,
-    ),
-  );
+  const http: HttpDeps = {
+    appDir: options.appDir,
+    hubDir: options.hubDir,
+    code: {
+      origin,
+      codes,
+      inputs,
+      failures: new FailureLimiter(limits.wrongCodes, limits.blockWindowMs),
+    },
+    pairing: {
+      accounts,
+      accountLabel: options.accountLabel ?? 'ORVO hub (stand-in)',
+      onDeviceChanged: (id) => presence.changed(id),
+      onDeviceGone: (id) => presence.remove(id),
+    },
+  };
+  server.on('request', (req, res) => handleRequest(http, req, res));
 
   const accept = (socket: WebSocket, req: IncomingMessage) => {
     // Errors (an oversized frame, a broken peer) end the socket; they must not end the process.

@@ -1,0 +1,90 @@
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type RunningRelay, startRelay } from './relay.ts';
+
+let relay: RunningRelay;
+let dir: string;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'relay-static-'));
+  const app = join(dir, 'app');
+  const hub = join(dir, 'hub');
+  mkdirSync(join(app, 'assets'), { recursive: true });
+  mkdirSync(hub);
+  writeFileSync(join(app, 'index.html'), 'APP');
+  writeFileSync(join(app, 'assets', 'main.js'), 'JS');
+  writeFileSync(join(hub, 'index.html'), 'HUB');
+  writeFileSync(join(dir, 'secret.txt'), 'SECRET');
+  symlinkSync(join(dir, 'secret.txt'), join(app, 'link.txt'));
+  relay = await startRelay({ port: 0, appDir: app, hubDir: hub });
+});
+afterAll(() => relay.close());
+
+/** A raw GET, so that the path reaches the server exactly as written. */
+function rawGet(path: string): Promise<{ status: number; body: string; type: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: relay.port, path, method: 'GET' }, (res) => {
+      let body = '';
+      res.on('data', (chunk) => {
+        body += chunk;
+      });
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, body, type: String(res.headers['content-type']) }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('static files', () => {
+  it.each([
+    ['/', 'APP'],
+    ['/index.html', 'APP'],
+    ['/cam/abcdef123', 'APP'],
+    ['/cam', 'APP'],
+    ['/screen/abcdef123', 'APP'],
+    ['/j/abcdef123', 'APP'],
+    ['/c/ABC234', 'APP'],
+    ['/assets/main.js', 'JS'],
+    ['/hub', 'HUB'],
+    ['/hub/', 'HUB'],
+    ['/hub/inputs/whatever', 'HUB'],
+  ])('serves %s', async (path, body) => {
+    const reply = await rawGet(path);
+    expect([reply.status, reply.body]).toEqual([200, body]);
+  });
+
+  it('gives JavaScript its content type', async () => {
+    expect((await rawGet('/assets/main.js')).type).toContain('text/javascript');
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/assets/../../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/assets/%2e%2e%2f%2e%2e%2fsecret.txt',
+    '/assets/..%5c..%5csecret.txt',
+    '/link.txt',
+    '/hub/../../secret.txt',
+    '/%00',
+    '/nothing.js',
+  ])('never serves %s from outside its folder', async (path) => {
+    const reply = await rawGet(path);
+    expect(reply.body).not.toContain('SECRET');
+    expect(reply.status).toBeGreaterThanOrEqual(400);
+  });
+
+  it('answers 404 when a folder is missing', async () => {
+    const bare = await startRelay({ port: 0, appDir: join(dir, 'none') });
+    try {
+      expect((await fetch(`${bare.origin}/cam/abcdef123`)).status).toBe(404);
+      expect((await fetch(`${bare.origin}/hub`)).status).toBe(404);
+    } finally {
+      await bare.close();
+    }
+  });
+});
