@@ -64,6 +64,14 @@ describe('session join', () => {
     expect((await phone.next('error')).code).toBe('format');
   });
 
+  it('closes a socket whose first message does not come in time', async () => {
+    relay = await startRelay({ port: 0, limits: { firstMessageMs: 30 } });
+    for (const query of ['', '?device=1', '?hub=1']) {
+      const silent = await TestSocket.open(wsUrl(relay, query));
+      expect(await silent.closed).toBe(1008);
+    }
+  });
+
   it('says "offline" while the input has no hub', async () => {
     const { hub, room, password } = await withCamera();
     hub.close();
