@@ -42,9 +42,17 @@ export class SnackBarMessenger extends ChangeNotifier {
     this._next();
   }
 
-  override dispose(): void {
+  /** Takes every message away, shown or waiting. */
+  clear(): void {
     clearTimeout(this._timer);
     this._queue.length = 0;
+    if (!this._current) return;
+    this._current = undefined;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.clear();
     super.dispose();
   }
 

@@ -1,0 +1,199 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { confirmDialog, textDialog } from './dialogs.tsx';
+import {
+  Navigator,
+  NavigatorKey,
+  type PageNavigator,
+  page,
+  sessionPageName,
+  usePage,
+  usePopGuard,
+} from './navigator.tsx';
+
+afterEach(cleanup);
+
+/** A page with its own state and a record of its mounts, so a remount would show. */
+const lifetimes: string[] = [];
+
+function TestPage({ label }: { readonly label: string }): ReactNode {
+  const { isCurrent, close } = usePage();
+  const [taps, setTaps] = useState(0);
+  useEffect(() => {
+    lifetimes.push(`mount ${label}`);
+    return () => {
+      lifetimes.push(`unmount ${label}`);
+    };
+  }, [label]);
+  return (
+    <section aria-label={label} data-current={String(isCurrent)}>
+      <button type="button" onClick={() => setTaps((n) => n + 1)}>
+        tap {label} {taps}
+      </button>
+      <button type="button" onClick={() => close(`${label} done`)}>
+        close {label}
+      </button>
+    </section>
+  );
+}
+
+function GuardedPage({ onBlocked }: { readonly onBlocked: () => void }): ReactNode {
+  usePopGuard(false, onBlocked);
+  return <section aria-label="guarded">guarded</section>;
+}
+
+function mount(browserBack = false): PageNavigator {
+  lifetimes.length = 0;
+  const key = new NavigatorKey();
+  render(
+    <Navigator navigatorKey={key} home={<TestPage label="home" />} browserBack={browserBack} />,
+  );
+  return key.current!;
+}
+
+/** The frame (page container) of the page labelled `label`, visible or not. */
+function frame(label: string): HTMLElement {
+  return screen.getByLabelText(label, { selector: 'section' }).parentElement!;
+}
+
+function open<T>(navigator: PageNavigator, content: ReactNode, name?: string) {
+  let closed!: Promise<T | undefined>;
+  act(() => {
+    closed = navigator.push(page<T>(content, { name }));
+  });
+  return closed;
+}
+
+describe('Navigator', () => {
+  it('resolves a push with the value the page closes with, and with undefined on pop', async () => {
+    const navigator = mount();
+    const first = open<string>(navigator, <TestPage label="a" />);
+    fireEvent.click(screen.getByRole('button', { name: 'close a' }));
+    expect(await first).toBe('a done');
+    const second = open<string>(navigator, <TestPage label="b" />);
+    act(() => {
+      navigator.pop();
+    });
+    expect(await second).toBeUndefined();
+    expect(navigator.canPop()).toBe(false);
+    // The first page never closes.
+    expect(navigator.pop()).toBe(false);
+  });
+
+  it('keeps covered pages mounted with their state, hidden and inert', () => {
+    const navigator = mount();
+    fireEvent.click(screen.getByRole('button', { name: 'tap home 0' }));
+    open(navigator, <TestPage label="a" />);
+    expect(frame('home').hidden).toBe(true);
+    expect(frame('home').hasAttribute('inert')).toBe(true);
+    expect(frame('a').hidden).toBe(false);
+    expect(screen.getByLabelText('home').dataset.current).toBe('false');
+    act(() => {
+      navigator.pop();
+    });
+    expect(frame('home').hidden).toBe(false);
+    expect(frame('home').hasAttribute('inert')).toBe(false);
+    expect(screen.getByRole('button', { name: 'tap home 1' })).toBeTruthy();
+    expect(lifetimes).toEqual(['mount home', 'mount a', 'unmount a']);
+  });
+
+  it('closes every page above the first when the session page opens', async () => {
+    const navigator = mount();
+    const a = open(navigator, <TestPage label="a" />);
+    const b = open(navigator, <TestPage label="b" />);
+    open(navigator, <TestPage label="session" />, sessionPageName);
+    expect(await a).toBeUndefined();
+    expect(await b).toBeUndefined();
+    expect(navigator.entries.map((entry) => entry.page?.name)).toEqual([undefined, 'session']);
+    open(navigator, <TestPage label="session 2" />, sessionPageName);
+    expect(screen.queryByLabelText('session')).toBeNull();
+    expect(navigator.entries).toHaveLength(2);
+  });
+
+  it('pops until the first page', async () => {
+    const navigator = mount();
+    const a = open(navigator, <TestPage label="a" />);
+    open(navigator, <TestPage label="b" />);
+    act(() => navigator.popUntilFirst());
+    expect(await a).toBeUndefined();
+    expect(screen.getByLabelText('home').dataset.current).toBe('true');
+  });
+
+  it('pops the top page on the browser back gesture, or asks a page that blocks it', async () => {
+    const navigator = mount(true);
+    const a = open<string>(navigator, <TestPage label="a" />);
+    act(() => window.history.back());
+    expect(await a).toBeUndefined();
+
+    let asked = 0;
+    open(navigator, <GuardedPage onBlocked={() => asked++} />);
+    act(() => window.history.back());
+    await waitFor(() => expect(asked).toBe(1));
+    expect(screen.getByLabelText('guarded')).toBeTruthy();
+    // The gesture stays armed for the next time.
+    act(() => window.history.back());
+    await waitFor(() => expect(asked).toBe(2));
+    act(() => navigator.pop());
+    expect(navigator.canPop()).toBe(false);
+  });
+});
+
+describe('dialogs', () => {
+  it('answers a confirmation with true only for the confirm button', async () => {
+    const navigator = mount();
+    const options = {
+      title: 'Stop sending?',
+      text: 'Sure?',
+      cancelLabel: 'Keep',
+      confirmLabel: 'Stop',
+    };
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = confirmDialog(navigator, options);
+    });
+    // The page under a dialog stays in view but takes no input.
+    expect(frame('home').hidden).toBe(false);
+    expect(frame('home').hasAttribute('inert')).toBe(true);
+    expect(screen.getByRole('dialog', { name: 'Stop sending?' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Stop' }));
+    expect(await answer).toBe(true);
+
+    act(() => {
+      answer = confirmDialog(navigator, options);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Keep' }));
+    expect(await answer).toBe(false);
+
+    act(() => {
+      answer = confirmDialog(navigator, options);
+    });
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    expect(await answer).toBe(false);
+  });
+
+  it('gives the text of a text dialog on save, and nothing on cancel', async () => {
+    const navigator = mount();
+    const options = {
+      title: 'Name of this device',
+      initial: 'Cam',
+      cancelLabel: 'Cancel',
+      saveLabel: 'Save',
+    };
+    let answer!: Promise<string | undefined>;
+    act(() => {
+      answer = textDialog(navigator, options);
+    });
+    const field = screen.getByRole('textbox', { name: 'Name of this device' });
+    expect(document.activeElement).toBe(field);
+    fireEvent.change(field, { target: { value: 'Cam 2' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await answer).toBe('Cam 2');
+
+    act(() => {
+      answer = textDialog(navigator, options);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(await answer).toBeUndefined();
+  });
+});
