@@ -46,7 +46,9 @@ export class QrScan {
     }
     video.srcObject = camera.value;
     // Muted autoplay may still be refused; the decoder then sees no frames, which is harmless.
-    video.play().catch(() => {});
+    Promise.resolve()
+      .then(() => video.play())
+      .catch(() => {});
     void this._read(detector.value);
   }
 

@@ -1,0 +1,98 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Deferred, FakeStream, FakeTrack } from '../testing/fake-media.ts';
+import type { QrDetector } from './qr-detector.ts';
+import { QrScanner } from './qr-scanner.tsx';
+
+/** A detector that answers each read with the next queued detection, then nothing. */
+function queuedDetector(detections: string[][]): QrDetector & { reads: number } {
+  return {
+    reads: 0,
+    async detect() {
+      this.reads++;
+      return detections.shift() ?? [];
+    },
+  };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  // jsdom cannot play media.
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('QrScanner', () => {
+  it('reports every non-empty text of every detection in order, until it goes', async () => {
+    const camera = new FakeStream([new FakeTrack('video')]);
+    const detector = queuedDetector([['first', '', 'second'], [], ['third']]);
+    const codes: string[] = [];
+    const onError = vi.fn();
+    const view = render(
+      <QrScanner
+        onCode={(text) => codes.push(text)}
+        onError={onError}
+        openCamera={async () => camera.asStream()}
+        openDetector={async () => detector}
+      />,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(codes).toEqual(['first', 'second', 'third']);
+    expect(view.container.querySelector('video')?.srcObject).toBe(camera.asStream());
+    view.unmount();
+    const reads = detector.reads;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(detector.reads).toBe(reads);
+    expect(camera.tracks[0]?.readyState).toBe('ended');
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the camera cannot open', 'camera'],
+    ['the decoder cannot load', 'detector'],
+  ])('shows black and calls the error action once when %s', async (_, broken) => {
+    const camera = new FakeStream([new FakeTrack('video')]);
+    const onError = vi.fn();
+    const view = render(
+      <QrScanner
+        onCode={() => {}}
+        onError={onError}
+        openCamera={async () => {
+          if (broken === 'camera') throw new DOMException('denied', 'NotAllowedError');
+          return camera.asStream();
+        }}
+        openDetector={async () => {
+          if (broken === 'detector') throw new Error('no wasm');
+          return queuedDetector([]);
+        }}
+      />,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(view.container.querySelector('[data-qr-scanner="failed"]')).not.toBeNull();
+    expect(view.container.querySelector('video')).toBeNull();
+    expect(onError).toHaveBeenCalledTimes(1);
+    // A camera that did open is released again.
+    expect(camera.tracks[0]?.readyState).toBe(broken === 'detector' ? 'ended' : 'live');
+  });
+
+  it('stops a camera that opens after the view went away', async () => {
+    const camera = new FakeStream([new FakeTrack('video')]);
+    const opened = new Deferred<MediaStream>();
+    const view = render(
+      <QrScanner
+        onCode={() => {}}
+        onError={() => {}}
+        openCamera={() => opened.promise}
+        openDetector={async () => queuedDetector([])}
+      />,
+    );
+    view.unmount();
+    opened.resolve(camera.asStream());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(camera.tracks[0]?.readyState).toBe('ended');
+  });
+});
