@@ -92,17 +92,14 @@ export class FakeUrlLauncher implements UrlLauncher {
 
 export class FakeIncomingLinks implements IncomingLinks {
   readonly links = new StreamSource<string>();
-  private _initial: string | undefined;
+  /** The link the app was started with; taken by the first `initial`. */
+  startLink: string | undefined;
   failing = false;
-
-  constructor(initial?: string) {
-    this._initial = initial;
-  }
 
   async initial(): Promise<string | undefined> {
     if (this.failing) throw new Error('no link service');
-    const link = this._initial;
-    this._initial = undefined;
+    const link = this.startLink;
+    this.startLink = undefined;
     return link;
   }
 

@@ -1,0 +1,151 @@
+// The one place that turns a request to join into pages: a session page, a run of the standby
+// screen, the wrong-app page, or nothing when the same target is already open. Every way in (links,
+// pasted or scanned text, typed codes, the recent link, the hub's start orders) ends here.
+
+import type { ReactNode } from 'react';
+import type { CodeResolver } from '../join/code-resolver.ts';
+import { CodeFound, type CodeResult } from '../join/code-result.ts';
+import { type CodeInput, InvalidInput, type JoinInput, TargetInput } from '../join/join-input.ts';
+import { parseJoinInput } from '../join/join-link.ts';
+import type { JoinTarget } from '../join/join-target.ts';
+import type { OrvoL10n } from '../l10n/orvo-l10n.ts';
+import { codeResultText, inputProblemText } from '../l10n/problem-texts.ts';
+import { type NavigatorKey, page, sessionPageName } from '../ui/navigator.tsx';
+import { ChangeNotifier } from './notifier.ts';
+import { type OrvoApp, orvoAppInfo } from './orvo-app.ts';
+
+/** What the flow needs of the services object. */
+export interface JoinFlowServices {
+  readonly app: OrvoApp;
+  /** Where bare codes are looked up. */
+  readonly relay: string;
+  readonly resolver: CodeResolver;
+}
+
+/** The pages the flow opens; the app's screens make them. */
+export interface JoinPages {
+  /** The session screen; `deviceInput` is the hub's input name when the hub started it. */
+  session(flow: JoinFlow, target: JoinTarget, deviceInput: string | undefined): ReactNode;
+  /** Looks `code` up at `relay` and closes its page with the `CodeResult`. */
+  resolving(code: string, relay: string, resolver: CodeResolver): ReactNode;
+  /** Offers to open a target of another kind in the sibling app that serves it. */
+  wrongApp(target: JoinTarget): ReactNode;
+}
+
+/** The standby screen, as the flow hands it the hub's start and stop orders. */
+export interface StandbyRunner {
+  startDevice(target: JoinTarget, deviceInput: string): void;
+  endRun(): void;
+}
+
+export interface OpenTargetOptions {
+  /** The hub's input name, for a start order of the device presence. */
+  readonly deviceInput?: string;
+}
+
+export class JoinFlow extends ChangeNotifier {
+  private _target: JoinTarget | undefined;
+  private _standby: StandbyRunner | undefined;
+  private _deviceInput: string | undefined;
+
+  constructor(
+    readonly services: JoinFlowServices,
+    private readonly _navigatorKey: NavigatorKey,
+    private readonly _pages: JoinPages,
+  ) {
+    super();
+  }
+
+  /** The target of the session page or device run opened last and not closed since. */
+  get target(): JoinTarget | undefined {
+    return this._target;
+  }
+
+  /** The hub's input name of the current device run; undefined for a session the user started. */
+  get deviceInput(): string | undefined {
+    return this._deviceInput;
+  }
+
+  /** Reads typed, pasted, scanned or linked text; a bare code is looked up at the services' relay. */
+  handleText(text: string, l10n: OrvoL10n): Promise<string | undefined> {
+    return this.handleInput(parseJoinInput(text, { relay: this.services.relay }), l10n);
+  }
+
+  /** Acts on a reading; resolves with the message to show, if any. */
+  async handleInput(input: JoinInput, l10n: OrvoL10n): Promise<string | undefined> {
+    if (input instanceof InvalidInput) return inputProblemText(l10n, input);
+    if (input instanceof TargetInput) {
+      this.openTarget(input.target);
+      return undefined;
+    }
+    return this._resolve(input, l10n);
+  }
+
+  private async _resolve(input: CodeInput, l10n: OrvoL10n): Promise<string | undefined> {
+    const navigator = this._navigatorKey.current;
+    if (!navigator) return undefined;
+    const resolving = this._pages.resolving(input.code, input.relay, this.services.resolver);
+    const result = await navigator.push(page<CodeResult>(resolving));
+    // Closed without a result: the user went back, or a session page replaced it.
+    if (result === undefined) return undefined;
+    if (result instanceof CodeFound) {
+      this.openTarget(result.target);
+      return undefined;
+    }
+    return codeResultText(l10n, result);
+  }
+
+  openTarget(target: JoinTarget, options: OpenTargetOptions = {}): void {
+    const navigator = this._navigatorKey.current;
+    if (!navigator) return;
+    const { deviceInput } = options;
+    if (target.kind !== orvoAppInfo[this.services.app].kind) {
+      void navigator.push(page(this._pages.wrongApp(target)));
+      return;
+    }
+    const standby = this._standby;
+    if (deviceInput !== undefined && standby) {
+      // A repeated start order.
+      if (this._target?.equals(target) && this._deviceInput === deviceInput) return;
+      navigator.popUntilFirst();
+      this._setOpen(target, deviceInput);
+      standby.startDevice(target, deviceInput);
+      return;
+    }
+    // That target's session page is already open.
+    if (this._target?.equals(target) && navigator.canPop()) return;
+    this._setOpen(target, deviceInput);
+    const session = this._pages.session(this, target, deviceInput);
+    void navigator.push(page(session, { name: sessionPageName }));
+  }
+
+  /** The hub stopped a device run; `input` is the order's input name, "" when it named none. */
+  closeDevice(input: string): void {
+    const navigator = this._navigatorKey.current;
+    if (!navigator || !this._target || this._deviceInput === undefined) return;
+    if (input !== '' && input !== this._deviceInput) return;
+    navigator.popUntilFirst();
+    this._standby?.endRun();
+  }
+
+  /** A session page or device run for `target` has closed. */
+  sessionClosed(target: JoinTarget): void {
+    if (!this._target?.equals(target)) return;
+    this._setOpen(undefined, undefined);
+  }
+
+  /** The standby screen registers itself when it starts. */
+  attachStandby(standby: StandbyRunner): void {
+    this._standby = standby;
+  }
+
+  detachStandby(standby: StandbyRunner): void {
+    if (this._standby === standby) this._standby = undefined;
+  }
+
+  private _setOpen(target: JoinTarget | undefined, deviceInput: string | undefined): void {
+    this._target = target;
+    this._deviceInput = deviceInput;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,203 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { type ReactNode, useEffect } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { CodeResolver } from '../join/code-resolver.ts';
+import type { CodeResult } from '../join/code-result.ts';
+import { JoinTarget } from '../join/join-target.ts';
+import { useL10n } from '../l10n/l10n-context.tsx';
+import { OrvoL10nEn } from '../l10n/orvo-l10n-en.ts';
+import { fakeServices } from '../testing/fake-platform-services.ts';
+import { usePage } from '../ui/navigator.tsx';
+import type { JoinFlow } from './join-flow.ts';
+import { OrvoRoot, type OrvoScreens, type RootServices } from './orvo-root.tsx';
+import type { DeviceStartRequest, PresenceHooks } from './presence-hooks.ts';
+
+afterEach(cleanup);
+
+const en = new OrvoL10nEn();
+const studio = new JoinTarget({
+  origin: 'https://relay.orvo.kr',
+  room: 'studio01',
+  secret: 'pw',
+  kind: 'cam',
+});
+
+function Home(): ReactNode {
+  return <h1>{useL10n().settings}</h1>;
+}
+
+/** Tells the flow when it goes, as the real session page does. */
+function SessionPage({ flow, target }: { flow: JoinFlow; target: JoinTarget }): ReactNode {
+  const { close } = usePage();
+  useEffect(() => () => flow.sessionClosed(target), [flow, target]);
+  return (
+    <>
+      <p>session {target.room}</p>
+      <button type="button" onClick={() => close()}>
+        leave
+      </button>
+    </>
+  );
+}
+
+function ResolvingPage(props: { code: string; relay: string; resolver: CodeResolver }): ReactNode {
+  const { close } = usePage();
+  const { code, relay, resolver } = props;
+  useEffect(() => {
+    void resolver.resolve(code, relay).then((result: CodeResult) => close(result));
+  }, [code, relay, resolver, close]);
+  return <p>resolving {code}</p>;
+}
+
+const screens: OrvoScreens = {
+  home: () => <Home />,
+  session: (flow, target, input) => (
+    <SessionPage key={`${target.link} ${input}`} flow={flow} target={target} />
+  ),
+  resolving: (code, relay, resolver) => (
+    <ResolvingPage code={code} relay={relay} resolver={resolver} />
+  ),
+  wrongApp: (target) => <p>wrong app {target.kind}</p>,
+};
+
+class FakePresence implements PresenceHooks {
+  onStart: ((request: DeviceStartRequest) => void) | undefined;
+  onStop: ((input: string) => void) | undefined;
+  readonly calls: string[] = [];
+
+  setForeground(foreground: boolean): void {
+    this.calls.push(`foreground ${foreground}`);
+  }
+
+  start(): void {
+    this.calls.push('start');
+  }
+
+  suspend(): void {
+    this.calls.push('suspend');
+  }
+}
+
+async function mount(
+  options: { initial?: string; presence?: PresenceHooks; locales?: string[] } = {},
+) {
+  const fake = await fakeServices();
+  const { services, platform } = fake;
+  platform.links.startLink = options.initial;
+  if (options.locales) platform.fakeLocales.change(options.locales);
+  const root: RootServices = {
+    app: services.app,
+    relay: services.relay,
+    resolver: services.resolver,
+    settings: services.settings,
+    links: services.links,
+    lifecycle: services.lifecycle,
+    locales: services.locales,
+    presence: options.presence,
+  };
+  const view = render(<OrvoRoot services={root} screens={screens} browserBack={false} />);
+  return { ...fake, view };
+}
+
+describe('OrvoRoot links', () => {
+  it('opens the start link after the first frame', async () => {
+    await mount({ initial: studio.link });
+    expect(await screen.findByText('session studio01')).toBeTruthy();
+  });
+
+  it('shows the problem of a start link that does not open in a snack bar', async () => {
+    await mount({ initial: 'https://relay.orvo.kr/cam/studio01' });
+    await waitFor(() => expect(screen.getByRole('status').textContent).toBe(en.linkNoSecret));
+  });
+
+  it('opens each arriving link once while its page is open, and again after it closed', async () => {
+    const { platform } = await mount();
+    await waitFor(() => expect(platform.links.links.hasListeners).toBe(true));
+    act(() => platform.links.arrive(studio.link));
+    expect(await screen.findByText('session studio01')).toBeTruthy();
+    const page = screen.getByText('session studio01');
+    act(() => platform.links.arrive(studio.link));
+    expect(screen.getByText('session studio01')).toBe(page);
+
+    fireEvent.click(screen.getByRole('button', { name: 'leave' }));
+    expect(screen.queryByText('session studio01')).toBeNull();
+    act(() => platform.links.arrive(studio.link));
+    expect(await screen.findByText('session studio01')).not.toBe(page);
+  });
+
+  it('runs on without a start link when reading it fails', async () => {
+    const fake = await fakeServices();
+    fake.platform.links.failing = true;
+    render(<OrvoRoot services={fake.services} screens={screens} browserBack={false} />);
+    await waitFor(() => expect(fake.platform.links.links.hasListeners).toBe(true));
+    act(() => fake.platform.links.arrive(studio.link));
+    expect(await screen.findByText('session studio01')).toBeTruthy();
+  });
+
+  it('shows the text of a code that is not found', async () => {
+    const { platform } = await mount();
+    await waitFor(() => expect(platform.links.links.hasListeners).toBe(true));
+    act(() => platform.links.arrive('https://relay.orvo.kr/c/ABC234'));
+    await waitFor(() => expect(screen.getByRole('status').textContent).toBe(en.codeNotFound));
+    expect(screen.queryByText('resolving ABC234')).toBeNull();
+  });
+
+  it('stops listening to links when it goes', async () => {
+    const { platform, view } = await mount();
+    await waitFor(() => expect(platform.links.links.hasListeners).toBe(true));
+    view.unmount();
+    expect(platform.links.links.hasListeners).toBe(false);
+  });
+});
+
+describe('OrvoRoot language', () => {
+  it('follows the language setting at once, and the phone again when it is cleared', async () => {
+    const { services, platform } = await mount({ locales: ['ko-KR'] });
+    expect(screen.getByRole('heading').textContent).toBe('설정');
+    act(() => {
+      services.settings.language = 'fr';
+    });
+    expect(screen.getByRole('heading').textContent).toBe('Réglages');
+    expect(document.documentElement.lang).toBe('fr');
+    act(() => {
+      services.settings.language = '';
+    });
+    expect(screen.getByRole('heading').textContent).toBe('설정');
+    act(() => platform.fakeLocales.change(['zh-Hant-TW', 'en']));
+    expect(screen.getByRole('heading').textContent).toBe('Settings');
+  });
+
+  it('falls back to the phone for a stored language without a table', async () => {
+    const { services } = await mount({ locales: ['ko'] });
+    act(() => {
+      services.settings.language = 'xx';
+    });
+    expect(screen.getByRole('heading').textContent).toBe('설정');
+  });
+
+  it('is titled after the app', async () => {
+    await mount();
+    expect(document.title).toBe('ORVO CAM');
+  });
+});
+
+describe('OrvoRoot device presence', () => {
+  it('wires the start and stop orders and the life cycle, and lets go when it goes', async () => {
+    const presence = new FakePresence();
+    const { platform, view } = await mount({ presence });
+    expect(presence.calls).toEqual(['start']);
+    act(() => presence.onStart?.({ target: studio, input: 'CAM 1' }));
+    expect(await screen.findByText('session studio01')).toBeTruthy();
+    act(() => presence.onStop?.('CAM 2'));
+    expect(screen.getByText('session studio01')).toBeTruthy();
+    act(() => presence.onStop?.(''));
+    expect(screen.queryByText('session studio01')).toBeNull();
+
+    act(() => platform.fakeLifecycle.set('hidden'));
+    act(() => platform.fakeLifecycle.set('visible'));
+    view.unmount();
+    expect(presence.calls).toEqual(['start', 'foreground false', 'foreground true', 'suspend']);
+    expect(presence.onStart).toBeUndefined();
+    expect(presence.onStop).toBeUndefined();
+  });
+});

@@ -1,0 +1,136 @@
+// The top of the UI: the page navigator with the home page first, the snack-bar messenger, the
+// theme and the text table of the language in effect, the join flow, the device presence's hooks,
+// and the app links, which are read once the first frame is up.
+
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { L10nProvider } from '../l10n/l10n-context.tsx';
+import { lookupOrvoL10n } from '../l10n/lookup-orvo-l10n.ts';
+import { isSupportedLocale, resolveOrvoLocale } from '../l10n/orvo-locale.ts';
+import type { AppLifecycle } from '../platform/app-lifecycle.ts';
+import type { Locales } from '../platform/locales.ts';
+import type { Unsubscribe } from '../platform/stream.ts';
+import { Navigator, NavigatorKey } from '../ui/navigator.tsx';
+import { OrvoThemeScope } from '../ui/orvo-theme-scope.tsx';
+import { SnackBarMessenger, SnackBarScope } from '../ui/snack-bar.tsx';
+import type { AppLinksSource } from './app-links-source.ts';
+import { JoinFlow, type JoinFlowServices, type JoinPages } from './join-flow.ts';
+import { orvoAppInfo } from './orvo-app.ts';
+import type { PresenceHooks } from './presence-hooks.ts';
+import type { SettingsStore } from './settings-store.ts';
+import { useListenable } from './use-listenable.ts';
+
+/** The pages of the app, made by its screens. */
+export interface OrvoScreens extends JoinPages {
+  /** The first page, which never closes. */
+  home(flow: JoinFlow): ReactNode;
+}
+
+/** What the root needs of the services object. */
+export interface RootServices extends JoinFlowServices {
+  readonly settings: SettingsStore;
+  readonly links: AppLinksSource;
+  readonly lifecycle: AppLifecycle;
+  readonly locales: Locales;
+  readonly presence: PresenceHooks | undefined;
+}
+
+export interface OrvoRootProps {
+  readonly services: RootServices;
+  readonly screens: OrvoScreens;
+  /** Follow the browser's back gesture (default true). */
+  readonly browserBack?: boolean;
+}
+
+export function OrvoRoot({ services, screens, browserBack }: OrvoRootProps): ReactNode {
+  const [navigatorKey] = useState(() => new NavigatorKey());
+  const [messenger] = useState(() => new SnackBarMessenger());
+  const [flow] = useState(() => new JoinFlow(services, navigatorKey, screens));
+  useListenable(services.settings);
+  const locale = useLocaleInEffect(services.settings.language, services.locales);
+  const l10n = useMemo(() => lookupOrvoL10n(locale), [locale]);
+  const home = useMemo(() => screens.home(flow), [screens, flow]);
+
+  // Links are answered in the language on screen when they arrive.
+  const l10nNow = useRef(l10n);
+  useEffect(() => {
+    l10nNow.current = l10n;
+  }, [l10n]);
+
+  useEffect(() => {
+    document.title = orvoAppInfo[services.app].title;
+    document.documentElement.lang = locale;
+  }, [services.app, locale]);
+
+  useEffect(() => () => messenger.clear(), [messenger]);
+
+  useEffect(() => {
+    const presence = services.presence;
+    if (!presence) return;
+    presence.onStart = (request) => flow.openTarget(request.target, { deviceInput: request.input });
+    presence.onStop = (input) => flow.closeDevice(input);
+    const stopWatching = services.lifecycle.changes.listen((visibility) =>
+      presence.setForeground(visibility === 'visible'),
+    );
+    presence.start();
+    return () => {
+      stopWatching();
+      presence.onStart = undefined;
+      presence.onStop = undefined;
+      presence.suspend();
+    };
+  }, [services, flow]);
+
+  // Runs after the first frame is committed, so the navigator exists for the start link.
+  useEffect(() => {
+    let gone = false;
+    let unsubscribe: Unsubscribe | undefined;
+    const open = async (text: string) => {
+      if (!navigatorKey.current) return;
+      const message = await flow.handleText(text, l10nNow.current);
+      if (message !== undefined) messenger.show(message);
+    };
+    const readLinks = async () => {
+      try {
+        const initial = await services.links.initial();
+        // The start link is given only once, so it is opened even if this effect was redone.
+        if (initial) await open(initial);
+      } catch {
+        // The app runs on without its start link.
+      }
+      if (gone) return;
+      unsubscribe = services.links.links.listen(
+        (text) => {
+          open(text).catch(() => {});
+        },
+        () => {},
+      );
+    };
+    void readLinks();
+    return () => {
+      gone = true;
+      unsubscribe?.();
+    };
+  }, [services, flow, messenger, navigatorKey]);
+
+  return (
+    <L10nProvider locale={locale}>
+      <OrvoThemeScope locale={locale}>
+        <SnackBarScope messenger={messenger}>
+          <Navigator navigatorKey={navigatorKey} home={home} browserBack={browserBack} />
+        </SnackBarScope>
+      </OrvoThemeScope>
+    </L10nProvider>
+  );
+}
+
+/** The "language" setting when it names a table, else the phone's languages by the locale rule. */
+function useLocaleInEffect(language: string, locales: Locales): string {
+  const [preferred, setPreferred] = useState(() => locales.preferred());
+  useEffect(() => {
+    setPreferred(locales.preferred());
+    return locales.changes.listen(setPreferred);
+  }, [locales]);
+  // A stored code without a table (a damaged preference) must not take the app down.
+  if (language !== '' && isSupportedLocale(language)) return language;
+  return resolveOrvoLocale(preferred);
+}

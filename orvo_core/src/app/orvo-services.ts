@@ -1,0 +1,160 @@
+// The one bag of long-lived services, built once at start and shared by reference.
+
+import { defaultRelay } from '../config.ts';
+import type { CodeResolver } from '../join/code-resolver.ts';
+import {
+  captureChannelName,
+  MethodChannelCaptureBridge,
+  webCaptureSide,
+} from '../media/capture-bridge.ts';
+import { type MediaKit, WebrtcMediaKit } from '../media/media-kit.tsx';
+import { type MediaPlatform, webMediaPlatform } from '../media/media-platform.ts';
+import type { AppLifecycle } from '../platform/app-lifecycle.ts';
+import type { Clipboard } from '../platform/clipboard.ts';
+import type { Haptics } from '../platform/haptics.ts';
+import type { Locales } from '../platform/locales.ts';
+import { MethodChannels } from '../platform/method-channel.ts';
+import type { OrvoPlatform } from '../platform/orvo-platform.ts';
+import { webPlatform } from '../platform/web/web-platform.ts';
+import type { RtcEngine } from '../rtc/rtc-engine.ts';
+import { WebrtcEngine } from '../rtc/webrtc-engine.ts';
+import type { SocketConnector } from '../signalling/signal-socket.ts';
+import { connectIoSocket } from '../signalling/web-socket-connector.ts';
+import { AppLinksSource } from './app-links-source.ts';
+import { ConnectivityWatch } from './connectivity-watch.ts';
+import { HandlerPermissionGate } from './handler-permission-gate.ts';
+import { isOrvoLink } from './link-recogniser.ts';
+import { type OrvoApp, orvoAppInfo } from './orvo-app.ts';
+import type { PresenceHooks } from './presence-hooks.ts';
+import { SettingsStore } from './settings-store.ts';
+import { UrlAppLauncher } from './url-app-launcher.ts';
+import { WakelockKeepAwake } from './wakelock-keep-awake.ts';
+
+/** The RTC engine holds no state, so one serves the whole process. */
+const webrtcEngine: RtcEngine = new WebrtcEngine();
+
+export interface OrvoServicesParts {
+  readonly settings: SettingsStore;
+  readonly resolver: CodeResolver;
+  readonly links: AppLinksSource;
+  readonly network: ConnectivityWatch;
+  readonly mediaKit: MediaKit;
+  readonly permissions: HandlerPermissionGate;
+  readonly keepAwake: WakelockKeepAwake;
+  readonly launcher: UrlAppLauncher;
+  readonly clipboard: Clipboard;
+  readonly haptics: Haptics;
+  readonly locales: Locales;
+  readonly lifecycle: AppLifecycle;
+  /** Tests put fakes here; the app always uses the real ones. */
+  readonly connectSocket?: SocketConnector;
+  readonly engine?: RtcEngine;
+}
+
+/** What `build` makes the services from. */
+export interface ServicesRecipe {
+  readonly platform: OrvoPlatform;
+  readonly resolver: CodeResolver;
+  /** Called in its turn, after the settings, links and connectivity. */
+  readonly makeMediaKit: () => MediaKit;
+  readonly connectSocket?: SocketConnector;
+  readonly engine?: RtcEngine;
+}
+
+/** Where `real` finds the platform; the browser's by default. */
+export interface ServicesEnvironment {
+  readonly platform?: OrvoPlatform;
+  readonly media?: MediaPlatform;
+  readonly channels?: MethodChannels;
+}
+
+export class OrvoServices {
+  readonly app: OrvoApp = 'cam';
+  readonly platform = 'Android';
+  readonly version = '0.1.0';
+  readonly relay: string = defaultRelay;
+  readonly connectSocket: SocketConnector;
+  readonly engine: RtcEngine;
+  readonly settings: SettingsStore;
+  readonly resolver: CodeResolver;
+  readonly links: AppLinksSource;
+  readonly network: ConnectivityWatch;
+  readonly mediaKit: MediaKit;
+  readonly permissions: HandlerPermissionGate;
+  readonly keepAwake: WakelockKeepAwake;
+  readonly launcher: UrlAppLauncher;
+  readonly clipboard: Clipboard;
+  readonly haptics: Haptics;
+  readonly locales: Locales;
+  readonly lifecycle: AppLifecycle;
+  /** Device mode is not part of this build: no presence, so its features stay out. */
+  readonly presence: PresenceHooks | undefined = undefined;
+
+  constructor(parts: OrvoServicesParts) {
+    this.settings = parts.settings;
+    this.resolver = parts.resolver;
+    this.links = parts.links;
+    this.network = parts.network;
+    this.mediaKit = parts.mediaKit;
+    this.permissions = parts.permissions;
+    this.keepAwake = parts.keepAwake;
+    this.launcher = parts.launcher;
+    this.clipboard = parts.clipboard;
+    this.haptics = parts.haptics;
+    this.locales = parts.locales;
+    this.lifecycle = parts.lifecycle;
+    this.connectSocket = parts.connectSocket ?? connectIoSocket;
+    this.engine = parts.engine ?? webrtcEngine;
+  }
+
+  /** The app's services over the browser (or the given environment). */
+  static real(resolver: CodeResolver, env: ServicesEnvironment = {}): Promise<OrvoServices> {
+    return OrvoServices.build({
+      platform: env.platform ?? webPlatform(isOrvoLink),
+      resolver,
+      makeMediaKit: () => {
+        const channels = env.channels ?? webChannels();
+        const bridge = new MethodChannelCaptureBridge(channels.channel(captureChannelName));
+        return new WebrtcMediaKit(bridge, env.media ?? webMediaPlatform(navigator.mediaDevices));
+      },
+    });
+  }
+
+  /** Builds every service in order; the settings store opens before anything else is made. */
+  static async build(recipe: ServicesRecipe): Promise<OrvoServices> {
+    const { platform } = recipe;
+    const settings = await SettingsStore.open(platform);
+    const links = new AppLinksSource(platform.incomingLinks);
+    const network = new ConnectivityWatch(platform.newConnectivity());
+    const mediaKit = recipe.makeMediaKit();
+    return new OrvoServices({
+      settings,
+      resolver: recipe.resolver,
+      links,
+      network,
+      mediaKit,
+      permissions: new HandlerPermissionGate(platform.permissions),
+      keepAwake: new WakelockKeepAwake(platform.wakeLock),
+      launcher: new UrlAppLauncher(platform.urlLauncher),
+      clipboard: platform.clipboard,
+      haptics: platform.haptics,
+      locales: platform.locales,
+      lifecycle: platform.lifecycle,
+      connectSocket: recipe.connectSocket,
+      engine: recipe.engine,
+    });
+  }
+
+  /** The name the phone shows: the stored device name, else "Android · ORVO CAM". */
+  get deviceLabel(): string {
+    const name = this.settings.deviceName;
+    return name !== '' ? name : `${this.platform} · ${orvoAppInfo[this.app].title}`;
+  }
+}
+
+/** The browser's sides of the native channels. */
+function webChannels(): MethodChannels {
+  const channels = new MethodChannels();
+  channels.register(captureChannelName, webCaptureSide);
+  return channels;
+}

@@ -1,0 +1,24 @@
+// The entry's steps, for the app's main module: the code resolver, the services (settings first),
+// then the root app in the given element.
+
+import { createRoot } from 'react-dom/client';
+import type { CodeResolver } from '../join/code-resolver.ts';
+import { codeResolverFromEnvironment } from '../join/code-resolver-from-environment.ts';
+import { OrvoRoot, type OrvoScreens } from './orvo-root.tsx';
+import { OrvoServices, type ServicesEnvironment } from './orvo-services.ts';
+
+export interface RunOptions {
+  /** The app's pages, made once over the services. */
+  readonly screens: (services: OrvoServices) => OrvoScreens;
+  readonly resolver?: CodeResolver;
+  readonly environment?: ServicesEnvironment;
+}
+
+export async function runOrvoApp(container: Element, options: RunOptions): Promise<OrvoServices> {
+  const resolver = options.resolver ?? codeResolverFromEnvironment();
+  const services = await OrvoServices.real(resolver, options.environment);
+  createRoot(container).render(
+    <OrvoRoot services={services} screens={options.screens(services)} />,
+  );
+  return services;
+}
