@@ -5,28 +5,31 @@
 // nothing.
 
 import type { MethodChannel, PlatformSide } from '../platform/method-channel.ts';
+import { type Stream, StreamSource } from '../platform/stream.ts';
 
 export const captureChannelName = 'kr.orvo/capture';
-
-export type Unsubscribe = () => void;
 
 export interface CaptureBridge {
   /** Starts the service and shows its notification; completes when shown. */
   startForeground(title: string, text: string, stop: string): Promise<void>;
   /** Ends the service and removes the notification. */
   stopForeground(): Promise<void>;
-  /** Runs `listener` each time the user presses stop in the notification. */
-  onStopRequested(listener: () => void): Unsubscribe;
+  /** One event each time the user presses stop in the notification. */
+  readonly stopRequests: Stream<void>;
 }
 
 export class MethodChannelCaptureBridge implements CaptureBridge {
-  private readonly _listeners = new Set<() => void>();
+  private readonly _stopRequests = new StreamSource<void>();
 
   constructor(private readonly _channel: MethodChannel) {
     _channel.setMethodCallHandler(async (method) => {
-      if (method === 'stopRequested') for (const listener of [...this._listeners]) listener();
+      if (method === 'stopRequested') this._stopRequests.add();
       return undefined;
     });
+  }
+
+  get stopRequests(): Stream<void> {
+    return this._stopRequests;
   }
 
   async startForeground(title: string, text: string, stop: string): Promise<void> {
@@ -35,13 +38,6 @@ export class MethodChannelCaptureBridge implements CaptureBridge {
 
   async stopForeground(): Promise<void> {
     await this._channel.invokeMethod('stopForeground');
-  }
-
-  onStopRequested(listener: () => void): Unsubscribe {
-    // A wrapper, so one function subscribed twice counts twice.
-    const entry = () => listener();
-    this._listeners.add(entry);
-    return () => this._listeners.delete(entry);
   }
 }
 

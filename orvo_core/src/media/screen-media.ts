@@ -2,11 +2,12 @@
 
 import { ChangeNotifier } from '../app/notifier.ts';
 import { PlatformError } from '../platform/method-channel.ts';
+import type { Unsubscribe } from '../platform/stream.ts';
 import type { LocalMedia } from '../rtc/local-media.ts';
 import { scaleToFit } from '../rtc/sdp.ts';
 import { SendParams } from '../rtc/send-params.ts';
 import type { RemoteMedia } from '../signalling/messages.ts';
-import type { CaptureBridge, Unsubscribe } from './capture-bridge.ts';
+import type { CaptureBridge } from './capture-bridge.ts';
 import { CaptureChoice } from './capture-choice.ts';
 import { Completer } from './completer.ts';
 import { firstVideoTrack, stopTracks } from './media-stream.ts';
@@ -39,7 +40,7 @@ export class ScreenMedia extends ChangeNotifier implements LocalMedia {
     private readonly _getDisplayMedia: GetDisplayMedia,
   ) {
     super();
-    this._stopRequests = bridge.onStopRequested(() => void this.stopShare());
+    this._stopRequests = bridge.stopRequests.listen(() => void this.stopShare());
   }
 
   get stream(): MediaStream | undefined {
