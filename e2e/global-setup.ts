@@ -11,6 +11,8 @@ const servedBuilds: readonly string[] = [
 ];
 
 export default async function globalSetup(): Promise<void> {
+  // The app served by the stand-in relay talks to the relay it was loaded from.
+  process.env.VITE_ORVO_RELAY ??= 'origin';
   for (const config of servedBuilds) {
     const configFile = `${root}${config}`;
     // The app's build joins once it exists; until then the relay serves the hub console alone.
