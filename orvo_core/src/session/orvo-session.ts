@@ -1,11 +1,11 @@
 // One join from the first connection to the relay until the session ends.
 //
 // Everything runs on one event loop; awaits are the only interleaving points. Late results are
-// dropped by three guards, checked after every await: `_epoch` (the socket generation),
-// `_offerGen` (the offer being answered) and the identity of the current peer.
+// dropped by three guards, checked after every await: the link's `epoch` (the socket
+// generation), the peer side's `offerGen` (the offer being answered) and the identity of the
+// current peer. The relay connection lives in SessionLink, the peer in SessionPeer.
 
 import { ChangeNotifier } from '../app/notifier.ts';
-import { joinKindRole } from '../join/join-kind.ts';
 import type { JoinTarget } from '../join/join-target.ts';
 import type { LocalMedia } from '../rtc/local-media.ts';
 import type { RtcEngine } from '../rtc/rtc-engine.ts';
@@ -15,7 +15,7 @@ import {
   ConfigMessage,
   Ended,
   IceMessage,
-  Incoming,
+  type Incoming,
   Joined,
   type JsonObject,
   Outgoing,
@@ -26,17 +26,13 @@ import {
   SdpMessage,
   TallyMessage,
 } from '../signalling/messages.ts';
-import type { SignalSocket, SocketConnector } from '../signalling/signal-socket.ts';
+import type { SocketConnector } from '../signalling/signal-socket.ts';
 import { connectIoSocket } from '../signalling/web-socket-connector.ts';
 import { errorPlan } from './relay-error-plan.ts';
+import { SessionLink } from './session-link.ts';
 import { type EndReason, SessionMachine, type SessionView } from './session-machine.ts';
 import { defaultHubMedia, sendMediaFor } from './session-media.ts';
-import { type PeerHost, SessionPeer } from './session-peer.ts';
-
-const firstBackoffMs = 1_000;
-const maxBackoffMs = 10_000;
-
-type Timer = ReturnType<typeof setTimeout>;
+import { SessionPeer } from './session-peer.ts';
 
 export interface OrvoSessionOptions {
   readonly target: JoinTarget;
@@ -60,12 +56,7 @@ export class OrvoSession extends ChangeNotifier {
 
   private _target: JoinTarget;
   private _stopped = true;
-  private _epoch = 0;
-  private _connecting = false;
-  private _everOpened = false;
-  private _socket: SignalSocket | undefined;
-  private _backoffMs = firstBackoffMs;
-  private _retryTimer: Timer | undefined;
+  private readonly _link: SessionLink;
   private readonly _peer: SessionPeer;
   private _iceServers: readonly JsonObject[] = [];
   private _relayOnly = false;
@@ -77,7 +68,7 @@ export class OrvoSession extends ChangeNotifier {
   private _online = true;
   private _networkLabel = '';
   private _networkSeen = false;
-  private _chat: ChatMessage[] = [];
+  private _chat: readonly ChatMessage[] = [];
 
   constructor(options: OrvoSessionOptions) {
     super();
@@ -88,39 +79,8 @@ export class OrvoSession extends ChangeNotifier {
     this.engine = options.engine ?? new WebrtcEngine();
     this.machine = new SessionMachine(options.target.kind === 'screen');
     this._hubMedia = defaultHubMedia(options.target.kind);
-    this._peer = new SessionPeer(this._peerHost());
-  }
-
-  private _peerHost(): PeerHost {
-    const session = this;
-    return {
-      media: this.media,
-      engine: this.engine,
-      machine: this.machine,
-      get isCall() {
-        return session._isCall;
-      },
-      get iceServers() {
-        return session._iceServers;
-      },
-      get relayOnly() {
-        return session._relayOnly;
-      },
-      get sendMedia() {
-        return session._sendMedia;
-      },
-      get applying() {
-        return session._applying;
-      },
-      isCurrent: (epoch) => !this._staleEpoch(epoch),
-      send: (text) => this._send(text),
-      changed: () => this._changed(),
-      peerConnected: () => {
-        if (!this._isCall && this._hubMedia.returnView.enabled) {
-          this._send(Outgoing.status('pip', { on: !this._pipHidden }));
-        }
-      },
-    };
+    this._link = this._makeLink();
+    this._peer = this._makePeer();
   }
 
   get target(): JoinTarget {
@@ -159,25 +119,20 @@ export class OrvoSession extends ChangeNotifier {
     return this._target.kind === 'connect';
   }
 
-  private get _sendMedia(): RemoteMedia {
-    return sendMediaFor(this._target.kind, this._hubMedia, this._callKbps);
-  }
-
   // ---- commands --------------------------------------------------------------------------
 
   start(): void {
     if (!this._stopped) return;
-    this._backoffMs = firstBackoffMs;
+    this._link.beginRun();
     this._stopped = false;
-    this._everOpened = false;
     this._hubMedia = defaultHubMedia(this._target.kind);
     this.machine.start();
     this._changed();
-    this._connect();
+    this._link.connect();
   }
 
   async stop(): Promise<void> {
-    this._send(Outgoing.bye());
+    this._link.send(Outgoing.bye());
     await this._finish('userLeft');
   }
 
@@ -195,18 +150,9 @@ export class OrvoSession extends ChangeNotifier {
   }
 
   networkChanged(online: boolean, label: string): void {
-    if (!this._networkSeen) {
-      this._networkSeen = true;
-      this._online = online;
-      this._networkLabel = label;
-      if (!online && !this._stopped) {
-        this.machine.noNetwork();
-        this._changed();
-      }
-      return;
-    }
-    const wasOnline = this._online;
-    const otherNetwork = label !== this._networkLabel;
+    const first = !this._networkSeen;
+    const cameBack = !this._online || label !== this._networkLabel;
+    this._networkSeen = true;
     this._online = online;
     this._networkLabel = label;
     if (this._stopped) return;
@@ -215,15 +161,11 @@ export class OrvoSession extends ChangeNotifier {
       this._changed();
       return;
     }
-    if (wasOnline && !otherNetwork) return;
-    this._backoffMs = firstBackoffMs;
-    if (this._socket === undefined) {
-      this._connect();
-    } else {
-      this._nextEpoch();
-      this._dropSocket();
-      this._socketGone(true, true);
-    }
+    if (first || !cameBack) return;
+    // Back online, or another network took over: the old socket is likely dead.
+    this._link.resetBackoff();
+    if (this._link.hasSocket) this._link.reconnectNow();
+    else this._link.connect();
   }
 
   localTracksChanged(): Promise<void> {
@@ -231,7 +173,7 @@ export class OrvoSession extends ChangeNotifier {
   }
 
   micChanged(on: boolean): void {
-    this._send(Outgoing.status('live', { mic: on }));
+    this._link.send(Outgoing.status('live', { mic: on }));
   }
 
   sharingChanged(on: boolean): void {
@@ -239,13 +181,11 @@ export class OrvoSession extends ChangeNotifier {
     this._sharing = on;
     if (this._stopped) return;
     if (on) {
-      this._send(Outgoing.status('live'));
-      if (this._peer.exists && !this._peer.offerPending) {
-        this._send(Outgoing.restart());
-      }
-      if (this._socket === undefined && !this._connecting) this._connect();
+      this._link.send(Outgoing.status('live'));
+      if (this._peer.exists && !this._peer.offerPending) this._link.send(Outgoing.restart());
+      if (!this._link.hasSocket && !this._link.connecting) this._link.connect();
     } else {
-      this._send(Outgoing.status('stopped'));
+      this._link.send(Outgoing.status('stopped'));
       void this._peer.close();
     }
     this.machine.sharing(on);
@@ -254,96 +194,37 @@ export class OrvoSession extends ChangeNotifier {
 
   mediaErrorChanged(error: string | undefined): void {
     if (error !== undefined && this.view.joined) {
-      this._send(Outgoing.status('nomedia', { error }));
+      this._link.send(Outgoing.status('nomedia', { error }));
     }
   }
 
   sendChat(text: string): void {
     const line = text.trim();
     if (line === '') return;
-    this._send(Outgoing.chat(line));
+    this._link.send(Outgoing.chat(line));
     this._chat = [...this._chat, new ChatMessage(this.name, line)];
     this._changed();
   }
 
   setPipHidden(hidden: boolean): void {
     this._pipHidden = hidden;
-    this._send(Outgoing.status('pip', { on: !hidden }));
+    this._link.send(Outgoing.status('pip', { on: !hidden }));
     this._changed();
   }
 
-  // ---- the relay connection --------------------------------------------------------------
-
-  private _connect(): void {
-    this._clearRetry();
-    if (this._stopped || this._socket !== undefined || this._connecting) return;
-    const epoch = this._nextEpoch();
-    this._connecting = true;
-    this.machine.opening();
-    this._changed();
-    const target = this._target;
-    this.connectSocket(target.socketUri, { allowSelfSigned: target.privateHost }).then(
-      (socket) => this._opened(socket, epoch),
-      () => {
-        if (this._staleEpoch(epoch)) return;
-        this._connecting = false;
-        this._socketGone(false);
-      },
-    );
-  }
-
-  private _opened(socket: SignalSocket, epoch: number): void {
-    if (this._staleEpoch(epoch)) {
-      void socket.close().catch(ignore);
-      return;
-    }
-    this._connecting = false;
-    this._socket = socket;
-    this._everOpened = true;
-    socket.messages.listen((text) => {
-      if (this._epoch === epoch) void this._onMessage(Incoming.parse(text), epoch);
-    });
-    void socket.done.then(() => {
-      if (this._epoch !== epoch || this._socket !== socket) return;
-      this._socket = undefined;
-      this._socketGone(true);
-    });
-    const target = this._target;
-    this._send(Outgoing.join(this.name, target.secret, joinKindRole(target.kind), target.room));
-  }
-
-  private _socketGone(afterOpen: boolean, immediate = false): void {
-    void this._peer.close();
-    if (this._stopped) return;
-    const delay = immediate ? 0 : this._backoffMs;
-    this.machine.socketGone(Date.now() + delay, !afterOpen && !this._everOpened, !this._online);
-    this._changed();
-    this._retryAfter(delay);
-    if (!immediate) this._backoffMs = Math.min(this._backoffMs * 2, maxBackoffMs);
-  }
-
-  private _closeAndRetry(delayMs: number, event: 'waiting' | 'blocked'): void {
-    this._nextEpoch();
-    this._dropSocket();
-    void this._peer.close();
-    this.machine[event](Date.now() + delayMs);
-    this._changed();
-    this._retryAfter(delayMs);
-    this._backoffMs = Math.min(Math.max(delayMs, firstBackoffMs) * 2, maxBackoffMs);
-  }
+  // ---- the end of a run ------------------------------------------------------------------
 
   private async _finish(reason: EndReason, message = ''): Promise<void> {
     if (this._stopped && this.view.phase === 'ended') return;
     this._stopped = true;
-    this._cancelTimers();
-    const epoch = this._nextEpoch();
-    const socket = this._socket;
-    this._socket = undefined;
+    this._peer.cancelTimers();
+    const epoch = this._link.endGeneration();
+    const socket = this._link.takeSocket();
     this._peer.forgetOffer();
     await this._peer.close();
     await socket?.close().catch(ignore);
     // A new run begun meanwhile (rejoin) owns the view now.
-    if (this._epoch !== epoch) return;
+    if (this._link.epoch !== epoch) return;
     this.machine.ended(reason, message);
     this._changed();
   }
@@ -351,10 +232,10 @@ export class OrvoSession extends ChangeNotifier {
   /** Ends the current run at once, without waiting and without a view change. */
   private _abandonRun(): void {
     this._stopped = true;
-    this._cancelTimers();
-    this._nextEpoch();
+    this._peer.cancelTimers();
+    this._link.endGeneration();
+    this._link.dropSocket();
     this._peer.forgetOffer();
-    this._dropSocket();
     void this._peer.close();
   }
 
@@ -375,7 +256,7 @@ export class OrvoSession extends ChangeNotifier {
   }
 
   private async _onJoined(message: Joined, epoch: number): Promise<void> {
-    this._backoffMs = firstBackoffMs;
+    this._link.resetBackoff();
     this._iceServers = message.iceServers;
     this._relayOnly = message.relayOnly;
     this._callKbps = message.maxKbps;
@@ -385,19 +266,17 @@ export class OrvoSession extends ChangeNotifier {
     this._changed();
     if (this._isCall) return;
     await this._apply(this._hubMedia);
-    if (this._epoch !== epoch) return;
+    if (!this._link.isCurrent(epoch)) return;
     const error = this.media.error;
-    if (error !== undefined) this._send(Outgoing.status('nomedia', { error }));
+    if (error !== undefined) this._link.send(Outgoing.status('nomedia', { error }));
     else if (this._target.kind === 'screen') {
-      this._send(Outgoing.status(this._sharing ? 'live' : 'idle'));
+      this._link.send(Outgoing.status(this._sharing ? 'live' : 'idle'));
     }
   }
 
   private _onReconnect(): void {
-    this._backoffMs = firstBackoffMs;
-    this._nextEpoch();
-    this._dropSocket();
-    this._socketGone(true, true);
+    this._link.resetBackoff();
+    this._link.reconnectNow();
   }
 
   private _onChat(message: ChatMessage): void {
@@ -411,9 +290,9 @@ export class OrvoSession extends ChangeNotifier {
     this.machine.media(message.media);
     this._changed();
     const changedTracks = await this._apply(this._hubMedia);
-    if (this._epoch !== epoch) return;
+    if (!this._link.isCurrent(epoch)) return;
     if (changedTracks && (this._peer.exists || this.view.joined)) {
-      this._send(Outgoing.restart());
+      this._link.send(Outgoing.restart());
     } else {
       await this.localTracksChanged();
     }
@@ -429,10 +308,10 @@ export class OrvoSession extends ChangeNotifier {
   private async _onError(error: RelayError): Promise<void> {
     const plan = errorPlan(this._target.kind, error.code);
     if ('end' in plan) await this._finish(plan.end, plan.keepMessage ? error.message : '');
-    else this._closeAndRetry(plan.delayMs, plan.event);
+    else this._link.closeAndRetry(plan.delayMs, plan.event);
   }
 
-  // ---- small helpers ---------------------------------------------------------------------
+  // ---- wiring ----------------------------------------------------------------------------
 
   private _apply(media: RemoteMedia): Promise<boolean> {
     const applying = this.media.apply(media).catch(() => false);
@@ -440,45 +319,61 @@ export class OrvoSession extends ChangeNotifier {
     return applying;
   }
 
-  /** A new socket generation; a connect still under way belongs to the old one. */
-  private _nextEpoch(): number {
-    this._connecting = false;
-    this._epoch += 1;
-    return this._epoch;
-  }
-
-  private _staleEpoch(epoch: number): boolean {
-    return this._epoch !== epoch || this._stopped;
-  }
-
-  /** Closes and forgets the socket without waiting. */
-  private _dropSocket(): void {
-    const socket = this._socket;
-    this._socket = undefined;
-    void socket?.close().catch(ignore);
-  }
-
-  private _retryAfter(delayMs: number): void {
-    this._clearRetry();
-    this._retryTimer = setTimeout(() => this._connect(), delayMs);
-  }
-
-  private _clearRetry(): void {
-    clearTimeout(this._retryTimer);
-    this._retryTimer = undefined;
-  }
-
-  private _cancelTimers(): void {
-    this._clearRetry();
-    this._peer.cancelTimers();
-  }
-
-  private _send(text: string): void {
-    this._socket?.send(text);
-  }
-
   private _changed(): void {
     this.notifyListeners();
+  }
+
+  private _makeLink(): SessionLink {
+    const session = this;
+    return new SessionLink({
+      connectSocket: this.connectSocket,
+      get target() {
+        return session._target;
+      },
+      name: this.name,
+      get stopped() {
+        return session._stopped;
+      },
+      get online() {
+        return session._online;
+      },
+      machine: this.machine,
+      changed: () => this._changed(),
+      closePeer: () => void this._peer.close(),
+      onMessage: (message, epoch) => void this._onMessage(message, epoch),
+    });
+  }
+
+  private _makePeer(): SessionPeer {
+    const session = this;
+    return new SessionPeer({
+      media: this.media,
+      engine: this.engine,
+      machine: this.machine,
+      get isCall() {
+        return session._isCall;
+      },
+      get iceServers() {
+        return session._iceServers;
+      },
+      get relayOnly() {
+        return session._relayOnly;
+      },
+      get sendMedia() {
+        return sendMediaFor(session._target.kind, session._hubMedia, session._callKbps);
+      },
+      get applying() {
+        return session._applying;
+      },
+      isCurrent: (epoch) => this._link.isCurrent(epoch),
+      send: (text) => this._link.send(text),
+      changed: () => this._changed(),
+      peerConnected: () => {
+        if (!this._isCall && this._hubMedia.returnView.enabled) {
+          this._link.send(Outgoing.status('pip', { on: !this._pipHidden }));
+        }
+      },
+    });
   }
 }
 
