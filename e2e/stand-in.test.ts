@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import {
   barePhoneUrl,
@@ -131,7 +132,7 @@ test('a bare phone sends its picture at 1280×720; tally, media settings and ret
   expect(videoDirection((await offers(phone))[2] ?? {})).toBe('recvonly');
 });
 
-test('chat goes both ways, a restart gets a new offer, the phone status shows', async ({
+test('chat goes both ways, a restart gets a new offer, the phone status shows, axe finds nothing', async ({
   page,
   relay,
 }) => {
@@ -139,6 +140,8 @@ test('chat goes both ways, a restart gets a new offer, the phone status shows', 
   const { card, link } = await createInput(page, { title: 'CAM 2' });
   const phone = await openPhone(page, link, 'Pocket');
   await expect(card.getByTestId('measured')).toHaveText(/^1280×720 @ /, { timeout: 30_000 });
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(violations.map((violation) => violation.id)).toEqual([]);
 
   await card.getByLabel('Chat message').fill('Stand by');
   await card.getByRole('button', { name: 'Send' }).click();
