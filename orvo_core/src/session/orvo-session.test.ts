@@ -595,6 +595,23 @@ describe('OrvoSession ending', () => {
     expect(s.session.view.detail).toBe('opening');
   });
 
+  it('rejoin right after stop connects again even though the old connect never finished', async () => {
+    const s = setup();
+    s.session.start();
+    const stale = s.connector.last!;
+    void s.session.stop();
+    s.session.rejoin();
+    await flush();
+    // The stop's late end does not overwrite the new run.
+    expect(s.session.view).toMatchObject({ phase: 'connecting', detail: 'opening' });
+    expect(s.connector.attempts).toHaveLength(2);
+    stale.open();
+    const socket = s.connector.last!.open();
+    await flush();
+    expect(socket.sentJson()).toMatchObject([{ t: 'join' }]);
+    expect(s.session.view.phase).toBe('connecting');
+  });
+
   it('dispose tears down at once and notifies nobody', async () => {
     const s = setup();
     const { socket, peer } = await live(s);
