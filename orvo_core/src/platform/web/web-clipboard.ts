@@ -6,7 +6,8 @@ export interface ClipboardReader {
 
 /** The async Clipboard API; a refusal (no permission, no focus) reads as nothing. */
 export class WebClipboard implements Clipboard {
-  constructor(private readonly _reader: ClipboardReader | undefined = navigator.clipboard) {}
+  /** `reader` is undefined where the page has no clipboard access (insecure origins). */
+  constructor(private readonly _reader: ClipboardReader | undefined) {}
 
   async readText(): Promise<string | undefined> {
     try {

@@ -37,8 +37,9 @@ export class WebIncomingLinks implements IncomingLinks {
 
   constructor(
     private readonly _isLink: LinkRecogniser,
-    private readonly _startAddress: string = location.href,
-    launchQueue: LaunchQueue | undefined = windowLaunchQueue(),
+    private readonly _startAddress: string,
+    /** Undefined where the browser has no launch handling. */
+    launchQueue: LaunchQueue | undefined,
   ) {
     let consumerSet = false;
     // The queue first replays the launch that loaded the page: that one is the start link.
@@ -67,7 +68,8 @@ export class WebIncomingLinks implements IncomingLinks {
   }
 }
 
-function windowLaunchQueue(): LaunchQueue | undefined {
+/** The page's launch queue, where the browser has one. */
+export function windowLaunchQueue(): LaunchQueue | undefined {
   const host = window as Window & { readonly launchQueue?: LaunchQueue };
   return host.launchQueue;
 }

@@ -6,7 +6,7 @@ import { WebClipboard } from './web-clipboard.ts';
 import { WebConnectivity } from './web-connectivity.ts';
 import { WebHaptics } from './web-haptics.ts';
 import { webHttpFetch } from './web-http.ts';
-import { type LinkRecogniser, WebIncomingLinks } from './web-incoming-links.ts';
+import { type LinkRecogniser, WebIncomingLinks, windowLaunchQueue } from './web-incoming-links.ts';
 import { WebLifecycle } from './web-lifecycle.ts';
 import { WebLocales } from './web-locales.ts';
 import { WebPermissions } from './web-permissions.ts';
@@ -19,12 +19,12 @@ export function webPlatform(isLink: LinkRecogniser): OrvoPlatform {
   return {
     openPreferences: () => LocalPreferences.open(),
     secureStorage: new WebSecureStorage(),
-    incomingLinks: new WebIncomingLinks(isLink),
+    incomingLinks: new WebIncomingLinks(isLink, location.href, windowLaunchQueue()),
     newConnectivity: () => new WebConnectivity(),
     permissions: new WebPermissions(),
-    wakeLock: new WebWakeLock(),
+    wakeLock: new WebWakeLock(navigator.wakeLock, document),
     urlLauncher: new WebUrlLauncher(),
-    clipboard: new WebClipboard(),
+    clipboard: new WebClipboard(navigator.clipboard),
     haptics: new WebHaptics(),
     locales: new WebLocales(),
     lifecycle: new WebLifecycle(),

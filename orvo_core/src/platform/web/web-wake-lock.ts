@@ -21,8 +21,9 @@ export class WebWakeLock implements WakeLock {
   private _stopWatching: Unsubscribe | undefined;
 
   constructor(
-    private readonly _api: WakeLockApi | undefined = navigator.wakeLock,
-    private readonly _document: VisibleDocument = document,
+    /** Undefined where the browser has no Screen Wake Lock API. */
+    private readonly _api: WakeLockApi | undefined,
+    private readonly _document: VisibleDocument,
   ) {}
 
   async setOn(on: boolean): Promise<void> {

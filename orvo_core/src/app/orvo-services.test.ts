@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { defaultRelay } from '../config.ts';
+import { CodeNotFound } from '../join/code-result.ts';
+import { FakeUserMedia } from '../testing/fake-media.ts';
+import { FakePlatform } from '../testing/fake-platform.ts';
+import { OrvoServices } from './orvo-services.ts';
+
+async function real(platform = new FakePlatform()) {
+  const media = new FakeUserMedia();
+  return OrvoServices.real(
+    { resolve: async () => new CodeNotFound() },
+    {
+      platform,
+      media: {
+        getUserMedia: media.getUserMedia,
+        getDisplayMedia: media.getUserMedia,
+        stills: { capture: async () => new Blob(), smallJpeg: async () => undefined },
+        openQrDetector: () => Promise.reject(new Error('none')),
+      },
+    },
+  );
+}
+
+describe('OrvoServices', () => {
+  it('is the CAM app, with the default relay and no device mode', async () => {
+    const services = await real();
+    expect(services.app).toBe('cam');
+    expect(services.platform).toBe('Android');
+    expect(services.version).toBe('0.1.0');
+    expect(services.relay).toBe(defaultRelay);
+    expect(services.presence).toBeUndefined();
+  });
+
+  it('labels the device by its stored name, else by platform and app title', async () => {
+    const platform = new FakePlatform();
+    const services = await real(platform);
+    expect(services.deviceLabel).toBe('Android · ORVO CAM');
+    services.settings.deviceName = '  Stage left ';
+    expect(services.deviceLabel).toBe('Stage left');
+  });
+
+  it('opens the settings over the stored preferences and the secure last link', async () => {
+    const platform = new FakePlatform();
+    platform.prefsDisk.set('language', 'de');
+    platform.secure.values.set('lastLink', 'https://relay.orvo.kr/cam/studio01#p=pw');
+    const services = await real(platform);
+    expect(services.settings.language).toBe('de');
+    expect(services.settings.lastLink).toBe('https://relay.orvo.kr/cam/studio01#p=pw');
+  });
+
+  it('wires the adapters to the platform', async () => {
+    const platform = new FakePlatform();
+    const services = await real(platform);
+    platform.fakePermissions.statuses.set('camera', 'restricted');
+    expect(await services.permissions.status('camera')).toBe('permanentlyDenied');
+    await services.keepAwake.setOn(true);
+    expect(platform.fakeWakeLock.on).toBe(true);
+    platform.links.startLink = 'x';
+    expect(await services.links.initial()).toBe('x');
+    expect(await services.links.initial()).toBeUndefined();
+  });
+});

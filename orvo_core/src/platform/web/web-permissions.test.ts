@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import type { PlatformPermissionStatus } from '../permissions.ts';
+import { type PermissionApis, WebPermissions } from './web-permissions.ts';
+
+/** A browser whose camera and microphone are in `state`; a request gets `answer`. */
+function browser(state: PermissionState, answer: PermissionState) {
+  const apis = {
+    permissions: { query: async () => ({ state }) },
+    media: {
+      getUserMedia: async () => {
+        state = answer;
+        if (answer !== 'granted') throw new DOMException('refused', 'NotAllowedError');
+        return { getTracks: () => [{ stop: () => (stopped += 1) }] };
+      },
+    },
+  };
+  let stopped = 0;
+  return { apis, stopped: () => stopped };
+}
+
+describe('WebPermissions', () => {
+  it.each<[PermissionState, PlatformPermissionStatus]>([
+    ['granted', 'granted'],
+    ['prompt', 'denied'],
+    // The user blocked the site: the page cannot ask again.
+    ['denied', 'permanentlyDenied'],
+  ])('reads a browser %s as %s without asking', async (state, status) => {
+    const { apis } = browser(state, 'granted');
+    expect(await new WebPermissions(apis).status('camera')).toBe(status);
+  });
+
+  it.each<[PermissionState, PlatformPermissionStatus]>([
+    ['granted', 'granted'],
+    ['prompt', 'denied'],
+    ['denied', 'permanentlyDenied'],
+  ])('asks through the device itself: an answer %s gives %s', async (answer, status) => {
+    const { apis, stopped } = browser('prompt', answer);
+    expect(await new WebPermissions(apis).request('microphone')).toBe(status);
+    expect(stopped()).toBe(answer === 'granted' ? 1 : 0);
+  });
+
+  it('reads notification permission from the Notification API', async () => {
+    let permission: NotificationPermission = 'default';
+    const apis: PermissionApis = {
+      notification: {
+        get permission() {
+          return permission;
+        },
+        requestPermission: async () => {
+          permission = 'denied';
+          return permission;
+        },
+      },
+    };
+    const permissions = new WebPermissions(apis);
+    expect(await permissions.status('notification')).toBe('denied');
+    expect(await permissions.request('notification')).toBe('permanentlyDenied');
+  });
+
+  it('counts a missing facility as restricted and an unanswerable query as denied', async () => {
+    const none = new WebPermissions({});
+    expect(await none.status('camera')).toBe('restricted');
+    expect(await none.request('notification')).toBe('restricted');
+    const unqueryable = new WebPermissions({
+      permissions: { query: () => Promise.reject(new TypeError('not a permission name')) },
+      media: { getUserMedia: () => Promise.reject(new DOMException('', 'NotAllowedError')) },
+    });
+    expect(await unqueryable.status('camera')).toBe('denied');
+    expect(await unqueryable.request('camera')).toBe('denied');
+    expect(await none.openSettings()).toBe(false);
+  });
+});
