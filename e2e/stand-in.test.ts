@@ -218,3 +218,19 @@ test('after a relay restart the console restores its inputs and the phone comes 
     await relay.close();
   }
 });
+
+test('the console takes its token from the query into the fragment, and says when it is wrong', async ({
+  page,
+  relay,
+}) => {
+  await page.goto(`${relay.origin}/hub/?token=${encodeURIComponent(relay.hubToken)}`);
+  await expect(page.getByTestId('link-state')).toHaveAttribute('data-state', 'ready');
+  const address = new URL(page.url());
+  expect(address.search).toBe('');
+  expect(new URLSearchParams(address.hash.slice(1)).get('token')).toBe(relay.hubToken);
+
+  const other = await page.context().newPage();
+  await other.goto(`${relay.origin}/hub/#token=wrong`);
+  await expect(other.getByTestId('link-state')).toHaveAttribute('data-state', 'refused');
+  await expect(page.getByTestId('link-state')).toHaveAttribute('data-state', 'ready');
+});

@@ -5,10 +5,25 @@ import { HubConsole } from './hub-console.ts';
 import { browserSocket } from './hub-link.ts';
 import './console.css';
 
-/** The hub token from "#token=…" (what the relay prints) or "?token=…". */
+/**
+ * The hub token from "#token=…" (what the relay prints) or "?token=…". A token in the query is
+ * moved into the fragment, which never reaches a request line or a Referer header.
+ */
 function pageToken(): string {
   const fromHash = new URLSearchParams(location.hash.slice(1)).get('token');
-  return fromHash || new URLSearchParams(location.search).get('token') || '';
+  if (fromHash) return fromHash;
+  const query = new URLSearchParams(location.search);
+  const fromQuery = query.get('token') ?? '';
+  if (fromQuery) {
+    query.delete('token');
+    const rest = query.size > 0 ? `?${query}` : '';
+    history.replaceState(
+      null,
+      '',
+      `${location.pathname}${rest}#token=${encodeURIComponent(fromQuery)}`,
+    );
+  }
+  return fromQuery;
 }
 
 function hubSocketUrl(): string {
