@@ -8,9 +8,11 @@ import {
   type CSSProperties,
   createContext,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -169,18 +171,20 @@ export interface PageHandle {
   close(value?: unknown): void;
 }
 
-/** The page this is drawn in; redraws when the stack changes. */
+/** The page this is drawn in; redraws when the stack changes. `close` keeps its identity. */
 export function usePage(): PageHandle {
   const navigator = useNavigator();
   const entry = useContext(PageContext);
   if (!entry) throw new Error('usePage outside a page');
   useListenable(navigator);
-  return {
-    isCurrent: navigator.isCurrent(entry),
-    close: (value) => {
+  const isCurrent = navigator.isCurrent(entry);
+  const close = useCallback(
+    (value?: unknown) => {
       navigator.close(entry, value);
     },
-  };
+    [navigator, entry],
+  );
+  return useMemo(() => ({ isCurrent, close }), [isCurrent, close]);
 }
 
 /** While `canPop` is false, a back gesture on this page calls `onPopBlocked` instead of popping. */
