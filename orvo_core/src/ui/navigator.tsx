@@ -256,7 +256,13 @@ export interface NavigatorProps {
   readonly browserBack?: boolean;
 }
 
-const stackStyle: CSSProperties = { position: 'fixed', inset: 0, overflow: 'hidden' };
+const stackStyle: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  overflow: 'hidden',
+  // The theme's page colour behind every page, whatever the height of the elements around.
+  background: 'var(--orvo-page, transparent)',
+};
 const pageStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto' };
 
 export function Navigator({ navigatorKey, home, browserBack = true }: NavigatorProps): ReactNode {
