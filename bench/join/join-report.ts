@@ -1,0 +1,102 @@
+// The join benchmark's printed figures: one table of join times per phone page, one of the app's
+// initial download.
+
+import { kib, median, ms, table } from './figures.ts';
+import { type InitialAsset, initialAssets } from './initial-assets.ts';
+import type { JoinTiming } from './join-run.ts';
+
+/** The measured joins of one phone page. */
+export interface PhoneSample {
+  readonly label: string;
+  readonly joins: readonly JoinTiming[];
+}
+
+function present(values: readonly (number | undefined)[]): number[] {
+  return values.filter((value): value is number => value !== undefined);
+}
+
+function ratio(top: number | undefined, bottom: number | undefined): string {
+  return top === undefined || bottom === undefined || bottom <= 0 ? '—' : (top / bottom).toFixed(2);
+}
+
+function spread(values: readonly number[]): string {
+  return values.length === 0
+    ? '—'
+    : `${ms(Math.min(...values)).replace(' ms', '')} – ${ms(Math.max(...values))}`;
+}
+
+/** The first frame sizes seen, most frequent first ("320×180 ×9, 640×360 ×2"). */
+function firstSizes(joins: readonly JoinTiming[]): string {
+  const counts = new Map<string, number>();
+  for (const join of joins) {
+    if (join.firstWidth === undefined) continue;
+    const size = `${join.firstWidth}×${join.firstHeight}`;
+    counts.set(size, (counts.get(size) ?? 0) + 1);
+  }
+  return [...counts]
+    .sort((a, b) => b[1] - a[1])
+    .map(([size, count]) => `${size} ×${count}`)
+    .join(', ');
+}
+
+/** The table of join times; with two samples or more, the last is compared with the first. */
+export function joinTable(samples: readonly PhoneSample[], sizeText: string): string {
+  const firsts = samples.map((s) => present(s.joins.map((j) => j.openToFirstMs)));
+  const sized = samples.map((s) => present(s.joins.map((j) => j.firstToSizedMs)));
+  const last = samples.length - 1;
+  const compared = last > 0;
+  const ratioOf = (values: readonly number[][]) =>
+    compared ? [ratio(median(values[last] ?? []), median(values[0] ?? []))] : [];
+  const each = (cell: (index: number) => string) => samples.map((_, index) => cell(index));
+  const count = (values: readonly number[][]) =>
+    each((i) => `${values[i]?.length ?? 0}/${samples[i]?.joins.length ?? 0}`);
+  return table(
+    [
+      '',
+      ...samples.map((s) => s.label),
+      ...(compared ? [`${samples[last]?.label} ÷ ${samples[0]?.label}`] : []),
+    ],
+    [
+      [
+        'Link opened → first frame, median',
+        ...each((i) => ms(median(firsts[i] ?? []))),
+        ...ratioOf(firsts),
+      ],
+      ['  fastest – slowest', ...each((i) => spread(firsts[i] ?? []))],
+      ['  joins with a frame', ...count(firsts)],
+      ['  first frame size', ...each((i) => firstSizes(samples[i]?.joins ?? []))],
+      [
+        `First frame → ${sizeText}, median`,
+        ...each((i) => ms(median(sized[i] ?? []))),
+        ...ratioOf(sized),
+      ],
+      ['  fastest – slowest', ...each((i) => spread(sized[i] ?? []))],
+      ['  joins that reached it', ...count(sized)],
+    ],
+  );
+}
+
+/** The table of the app's initial JS and CSS, file by file and in total. */
+export async function assetTable(distDir: string): Promise<string> {
+  const assets = await initialAssets(distDir);
+  const total = (list: readonly InitialAsset[]) =>
+    [kib(sum(list, (a) => a.bytes)), kib(sum(list, (a) => a.gzipBytes))] as const;
+  const ofKind = (kind: InitialAsset['kind']) => assets.filter((a) => a.kind === kind);
+  return table(
+    ['App files loaded at start', 'raw', 'gzip'],
+    [
+      ...assets.map((a) => [
+        `  ${a.kind.toUpperCase()}  ${a.href}`,
+        kib(a.bytes),
+        kib(a.gzipBytes),
+      ]),
+      ['JS', ...total(ofKind('js'))],
+      ['CSS', ...total(ofKind('css'))],
+      ['JS + CSS', ...total(assets)],
+    ],
+  );
+}
+
+function sum<T>(list: readonly T[], of: (item: T) => number): number {
+  return list.reduce((total, item) => total + of(item), 0);
+}

@@ -1,0 +1,78 @@
+// One timed join: a fresh input in the console, a fresh browser context for the phone, the
+// phone page opened on the input's link, the console's picture watched, then everything closed
+// again so the next join starts from nothing.
+
+import type { Browser, Page } from '@playwright/test';
+import { createInput, expect } from '../../e2e/fixtures/stand-in.ts';
+import { armFrameWatch, type FrameTimes, waitForFrame } from './frame-watch.ts';
+
+/** A phone page under test: how it is named in the figures and how a link is opened with it. */
+export interface Phone {
+  readonly label: string;
+  /** The address the phone's browser opens for a camera link. */
+  url(link: string): string;
+}
+
+export interface JoinRig {
+  readonly browser: Browser;
+  /** The open, connected hub console. */
+  readonly console: Page;
+  /** The size the hub asks the phone for. */
+  readonly size: { readonly width: number; readonly height: number };
+}
+
+/** What one join measured; a time is undefined when it did not happen within its limit. */
+export class JoinTiming {
+  constructor(
+    readonly openToFirstMs: number | undefined,
+    readonly firstToSizedMs: number | undefined,
+    readonly firstWidth: number | undefined,
+    readonly firstHeight: number | undefined,
+  ) {}
+}
+
+const firstFrameLimitMs = 20_000;
+const sizeLimitMs = 60_000;
+// A phone held sideways, as a camera for a production is.
+const phoneViewport = { width: 915, height: 412 };
+
+/** Times one join under the input `title`; `waitForSize` false stops at the first frame. */
+export async function timeJoin(
+  rig: JoinRig,
+  phone: Phone,
+  title: string,
+  waitForSize: boolean,
+): Promise<JoinTiming> {
+  const input = await createInput(rig.console, { title });
+  await armFrameWatch(rig.console, input.room, rig.size);
+  const context = await rig.browser.newContext({
+    permissions: ['camera', 'microphone'],
+    viewport: phoneViewport,
+  });
+  try {
+    const page = await context.newPage();
+    const openedAt = Date.now();
+    // A page that fails to load shows up as a join without a first frame.
+    const loading = page.goto(phone.url(input.link)).catch(() => undefined);
+    let times = await waitForFrame(rig.console, 'firstAt', firstFrameLimitMs);
+    if (waitForSize && times.firstAt !== undefined) {
+      times = await waitForFrame(rig.console, 'sizedAt', sizeLimitMs);
+    }
+    await loading;
+    return timingOf(openedAt, times);
+  } finally {
+    await context.close();
+    await input.card.getByRole('button', { name: 'Remove input' }).click();
+    await expect(input.card).toHaveCount(0);
+  }
+}
+
+function timingOf(openedAt: number, times: FrameTimes): JoinTiming {
+  const { firstAt, sizedAt } = times;
+  return new JoinTiming(
+    firstAt === undefined ? undefined : firstAt - openedAt,
+    firstAt === undefined || sizedAt === undefined ? undefined : sizedAt - firstAt,
+    times.firstWidth,
+    times.firstHeight,
+  );
+}
