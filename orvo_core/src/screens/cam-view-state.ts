@@ -1,0 +1,329 @@
+// The camera session page's state: the permission stage, the camera, and the session through its
+// session host. The page draws from it and calls its actions; it holds no React.
+
+import type { HandlerPermissionGate } from '../app/handler-permission-gate.ts';
+import { ChangeNotifier } from '../app/notifier.ts';
+import type { SettingsStore } from '../app/settings-store.ts';
+import type { JoinTarget } from '../join/join-target.ts';
+import type { CamControls } from '../media/controls.ts';
+import type { MediaKit } from '../media/media-kit.tsx';
+import type { OrvoSession } from '../session/orvo-session.ts';
+import {
+  type HomeNavigator,
+  type SessionCloseFlow,
+  SessionHost,
+  type SessionHostServices,
+} from '../session/session-host.ts';
+import { SessionView } from '../session/session-machine.ts';
+import type { RemoteMedia, ReturnView } from '../signalling/messages.ts';
+import { nextZoomStep } from './cam-view-zoom.ts';
+import { checkPermissions, requestPermissions } from './permission-panel.tsx';
+
+/** `checking`: permissions being read; `explain`: the permission panel; `running`. */
+export type CamStage = 'checking' | 'explain' | 'running';
+
+export const camStages: readonly CamStage[] = ['checking', 'explain', 'running'];
+
+/** The standby screen, when the session runs inside it on its camera. */
+export interface CamHost {
+  readonly cam: CamControls;
+  /** Resolves once the camera has a picture; fails with the camera's reason otherwise. */
+  openCamera(): Promise<void>;
+  /** Ends the standby screen's run (and with it this page). */
+  endRun(): void;
+}
+
+export interface CamViewServices extends SessionHostServices {
+  readonly settings: Pick<
+    SettingsStore,
+    'remember' | 'rotateHintDone' | 'cameraFacing' | 'micAtStart'
+  >;
+  readonly permissions: Pick<HandlerPermissionGate, 'status' | 'request' | 'openSettings'>;
+  readonly mediaKit: Pick<MediaKit, 'camera'>;
+  /** The name the hub shows for this phone. */
+  readonly deviceLabel: string;
+}
+
+export interface CamViewOptions {
+  readonly services: CamViewServices;
+  readonly target: JoinTarget;
+  readonly flow: SessionCloseFlow;
+  readonly navigator: HomeNavigator;
+  /** The hub's input name when the device presence started this session. */
+  readonly deviceInput?: string;
+  readonly host?: CamHost;
+  /** Asks "Stop sending?"; true when the user chose to stop. */
+  readonly confirmStop: () => Promise<boolean>;
+}
+
+/** What the page shows before the session exists. */
+const openingView = SessionView.initial.copyWith({ phase: 'connecting', detail: 'opening' });
+
+export class CamViewState extends ChangeNotifier {
+  readonly cam: CamControls;
+  readonly sessionHost: SessionHost;
+
+  private _stage: CamStage = 'checking';
+  private _blocked = false;
+  private _cameraFailed = false;
+  private _pipExpanded = false;
+  private _rotateHintDone: boolean;
+  private _rejoining = false;
+  private _cameraStopped = false;
+  private _videoSwaps: number;
+
+  constructor(private readonly _options: CamViewOptions) {
+    super();
+    const { services, host } = _options;
+    const { settings } = services;
+    this.cam = host ? host.cam : services.mediaKit.camera(settings.cameraFacing, settings.micAtStart);
+    this.sessionHost = new SessionHost(
+      {
+        services,
+        target: _options.target,
+        flow: _options.flow,
+        navigator: _options.navigator,
+        deviceInput: _options.deviceInput,
+        reportsClose: host === undefined,
+      },
+      {
+        isMounted: () => !this.disposed,
+        changed: () => this.notifyListeners(),
+        onSessionChanged: (view) => this._onSessionChanged(view),
+        leaveToHome: () => this.leaveToHome(),
+      },
+    );
+    this._rotateHintDone = settings.rotateHintDone;
+    this._videoSwaps = this.cam.videoSwaps;
+    this.cam.addListener(this._camChanged);
+  }
+
+  get stage(): CamStage {
+    return this._stage;
+  }
+  /** The camera permission is permanently denied. */
+  get blocked(): boolean {
+    return this._blocked;
+  }
+  /** The last attempt to open the camera failed. */
+  get cameraFailed(): boolean {
+    return this._cameraFailed;
+  }
+  /** The return picture is shown large. */
+  get pipExpanded(): boolean {
+    return this._pipExpanded;
+  }
+  get rotateHintDone(): boolean {
+    return this._rotateHintDone;
+  }
+  /** A rejoin is reopening the camera. */
+  get rejoining(): boolean {
+    return this._rejoining;
+  }
+  /** The camera was stopped because the session ended. */
+  get cameraStopped(): boolean {
+    return this._cameraStopped;
+  }
+  /** The page runs inside the standby screen, on its camera. */
+  get shared(): boolean {
+    return this._options.host !== undefined;
+  }
+  get byDevice(): boolean {
+    return this.sessionHost.byDevice;
+  }
+  get target(): JoinTarget {
+    return this._options.target;
+  }
+  get session(): OrvoSession | undefined {
+    return this.sessionHost.session;
+  }
+
+  /** The session's view; before the session exists, one that is opening. */
+  get view(): SessionView {
+    return this.session?.view ?? openingView;
+  }
+
+  get ended(): boolean {
+    return this.view.phase === 'ended';
+  }
+
+  /** What the hub asks of this phone, for the settings page; only once joined. */
+  get settingsMedia(): RemoteMedia | undefined {
+    const session = this.session;
+    return session?.view.joined ? session.hubMedia : undefined;
+  }
+
+  /** The hub's return view while the hub offers one; undefined otherwise or after the end. */
+  get returnView(): ReturnView | undefined {
+    const returnView = this.session?.hubMedia.returnView;
+    return returnView?.enabled && !this.ended ? returnView : undefined;
+  }
+
+  /** The hub's picture to show small: offered, not hidden, and its stream has come. */
+  get pipStream(): MediaStream | undefined {
+    const session = this.session;
+    if (!session || !this.returnView || session.pipHidden) return undefined;
+    return session.remoteVideo;
+  }
+
+  /** The chip that brings a hidden return picture back. */
+  get pipChipShown(): boolean {
+    return this.returnView !== undefined && this.session?.pipHidden === true;
+  }
+
+  /** The zoom control belongs to a camera with a picture that still takes zoom. */
+  get zoomable(): boolean {
+    return this.cam.videoTrack !== undefined && this.cam.canZoom;
+  }
+
+  /** The page is set up: read the permissions, or go straight on with the standby camera. */
+  async open(): Promise<void> {
+    if (this.shared) {
+      await this._go();
+      return;
+    }
+    const check = await checkPermissions(this._options.services.permissions, [
+      'camera',
+      'microphone',
+    ]);
+    if (this.disposed) return;
+    if (check.allGranted) {
+      await this._go();
+      return;
+    }
+    this._stage = 'explain';
+    this.notifyListeners();
+  }
+
+  /** The panel's Continue (or Try again): the camera is needed, the microphone only wanted. */
+  async ask(): Promise<void> {
+    const answer = await requestPermissions(
+      this._options.services.permissions,
+      ['camera'],
+      ['microphone'],
+    );
+    if (this.disposed) return;
+    if (answer.ok) {
+      await this._go();
+      return;
+    }
+    this._blocked = answer.blocked;
+    this.notifyListeners();
+  }
+
+  openSettings(): void {
+    this._options.services.permissions.openSettings().catch(() => {});
+  }
+
+  /** Opens the camera (own or the standby screen's); a failure shows and is told to the hub. */
+  async openCamera(): Promise<void> {
+    let failed = false;
+    try {
+      if (this._options.host) await this._options.host.openCamera();
+      else await this.cam.start();
+    } catch {
+      failed = true;
+    }
+    if (this.disposed) return;
+    this._cameraFailed = failed;
+    const session = this.session;
+    if (failed) session?.mediaErrorChanged(this.cam.error ?? 'camera');
+    // A camera opened anew has new tracks; a live sender must carry them.
+    else if (session) void session.localTracksChanged();
+    this.notifyListeners();
+  }
+
+  /** The end card's Connect again: the camera first, then a new run of the same session. */
+  async rejoin(): Promise<void> {
+    if (this._rejoining) return;
+    this._rejoining = true;
+    this.notifyListeners();
+    await this.openCamera();
+    if (this.disposed) return;
+    this._cameraStopped = false;
+    this._rejoining = false;
+    this.session?.rejoin();
+    this.notifyListeners();
+  }
+
+  /** The leave control: asks first, then stops the session. */
+  async stop(): Promise<void> {
+    const stop = await this._options.confirmStop();
+    if (!stop || this.disposed) return;
+    await this.session?.stop();
+  }
+
+  /** Back to the home screen, or, inside the standby screen, the end of its run. */
+  leaveToHome(): void {
+    const host = this._options.host;
+    if (host) host.endRun();
+    else this.sessionHost.leaveToHome();
+  }
+
+  toggleMic(): void {
+    const on = !this.cam.micOn;
+    this.cam.setMic(on);
+    this.session?.micChanged(on);
+  }
+
+  switchCamera(): void {
+    // A failed switch keeps the old camera; `_camChanged` hands the session whichever track runs.
+    this.cam.switchCamera().catch(() => {});
+  }
+
+  toggleTorch(): void {
+    this.cam.setTorch(!this.cam.torchOn).catch(() => {});
+  }
+
+  stepZoom(): void {
+    this.cam.setZoom(nextZoomStep(this.cam.zoom)).catch(() => {});
+  }
+
+  togglePip(): void {
+    this._pipExpanded = !this._pipExpanded;
+    this.notifyListeners();
+  }
+
+  setPipHidden(hidden: boolean): void {
+    this.session?.setPipHidden(hidden);
+  }
+
+  dismissRotateHint(): void {
+    this._rotateHintDone = true;
+    this._options.services.settings.rotateHintDone = true;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.sessionHost.disposeSession();
+    this.cam.removeListener(this._camChanged);
+    if (!this.shared) this.cam.dispose();
+    super.dispose();
+  }
+
+  private async _go(): Promise<void> {
+    if (this._stage !== 'running') {
+      this._stage = 'running';
+      this.notifyListeners();
+    }
+    await this.openCamera();
+    if (this.disposed) return;
+    this.sessionHost.startSession(this.cam, this._options.services.deviceLabel);
+  }
+
+  private _onSessionChanged(view: SessionView): void {
+    if (view.phase !== 'ended' || this._rejoining || this._cameraStopped || this.shared) return;
+    // The camera is let go while the end card shows.
+    this._cameraStopped = true;
+    this.cam.stop().catch(() => {});
+  }
+
+  private readonly _camChanged = (): void => {
+    if (this.cam.videoSwaps !== this._videoSwaps) {
+      // A camera switch put a new video track in the stream.
+      this._videoSwaps = this.cam.videoSwaps;
+      void this.session?.localTracksChanged();
+    }
+    this.notifyListeners();
+  };
+}

@@ -1,0 +1,122 @@
+import { ClipboardPaste, History, Keyboard, ScanQrCode, Settings } from 'lucide-react';
+import type { ReactNode } from 'react';
+import type { JoinFlow } from '../app/join-flow.ts';
+import { useListenable } from '../app/use-listenable.ts';
+import { useK, useL10n } from '../l10n/l10n-context.tsx';
+import { tagline } from '../l10n/tagline.ts';
+import { BigChoice } from '../ui/big-choice.tsx';
+import { FitDown } from '../ui/fit-down.tsx';
+import { page, useNavigator, usePage } from '../ui/navigator.tsx';
+import { OrvoWordmark } from '../ui/orvo-wordmark.tsx';
+import { useSnackBar } from '../ui/snack-bar.tsx';
+import { CodeScreen } from './code-screen.tsx';
+import { HomeController } from './home-controller.ts';
+import { QrScreen } from './qr-screen.tsx';
+import { BackButton } from './screen-app-bar.tsx';
+import type { ScreenServices } from './screen-services.ts';
+import { SettingsScreen } from './settings-screen.tsx';
+import { useScreenController } from './use-screen-controller.ts';
+import './screens.css';
+
+export interface HomeScreenProps {
+  readonly services: ScreenServices;
+  readonly flow: JoinFlow;
+  /** Opened as a page of its own above the root page: shows a back button. */
+  readonly asMenu?: boolean;
+}
+
+/** The first page: every way into a session. */
+export function HomeScreen({ services, flow, asMenu = false }: HomeScreenProps): ReactNode {
+  const l10n = useL10n();
+  const k = useK();
+  const navigator = useNavigator();
+  const { close } = usePage();
+  const messenger = useSnackBar();
+  // The recent card follows the last link.
+  useListenable(services.settings);
+  const home = useScreenController(
+    () =>
+      new HomeController(services, flow, {
+        openQr: () => navigator.push(page<string>(<QrScreen services={services} />)),
+        showMessage: (text) => {
+          messenger.hideCurrent();
+          messenger.show(text);
+        },
+      }),
+  );
+  const recent = home.recent;
+  const openSettings = () => void navigator.push(page(<SettingsScreen services={services} />));
+
+  return (
+    <main className="orvo-screen orvo-home">
+      <div className="orvo-home__column">
+        <div className="orvo-home__top">
+          {asMenu && <BackButton label={l10n.back} onBack={() => close()} />}
+          <FitDown className="orvo-home__mark">
+            <OrvoWordmark app={services.app} size={22} />
+          </FitDown>
+          <button
+            type="button"
+            className="orvo-icon-button"
+            aria-label={l10n.settings}
+            title={l10n.settings}
+            onClick={openSettings}
+          >
+            <Settings size={24} aria-hidden="true" />
+          </button>
+        </div>
+        <div className="orvo-home__intro">
+          <h1 className="orvo-home__tagline">{k(tagline(l10n))}</h1>
+          <p className="orvo-home__lead">{k(l10n.homeLead)}</p>
+        </div>
+        <div className="orvo-home__ways">
+          <div className="orvo-home__choices">
+            <div className="orvo-home__choice" data-testid="scanQr">
+              <BigChoice
+                icon={ScanQrCode}
+                title={l10n.scanQr}
+                subtitle={l10n.scanQrSub}
+                highlighted
+                onTap={() => void home.scan(l10n)}
+              />
+            </div>
+            <div className="orvo-home__choice" data-testid="enterCode">
+              <BigChoice
+                icon={Keyboard}
+                title={l10n.enterCode}
+                subtitle={l10n.enterCodeSub}
+                onTap={() =>
+                  void navigator.push(page(<CodeScreen services={services} flow={flow} />))
+                }
+              />
+            </div>
+          </div>
+          <button
+            type="button"
+            className="orvo-button orvo-button--outlined orvo-screen__wide"
+            onClick={() => void home.paste(l10n)}
+          >
+            <ClipboardPaste size={20} aria-hidden="true" />
+            {l10n.pasteLink}
+          </button>
+          {recent && (
+            <section className="orvo-home__recent" aria-label={l10n.recent} data-testid="recent">
+              <History className="orvo-home__recent-icon" size={22} aria-hidden="true" />
+              <div className="orvo-home__recent-text">
+                <span className="orvo-home__recent-label">{l10n.recent}</span>
+                <span className="orvo-home__recent-host">{recent.hostLabel}</span>
+              </div>
+              <button
+                type="button"
+                className="orvo-button orvo-button--text"
+                onClick={() => home.rejoin()}
+              >
+                {l10n.again}
+              </button>
+            </section>
+          )}
+        </div>
+      </div>
+    </main>
+  );
+}
