@@ -76,7 +76,9 @@ export class CamViewState extends ChangeNotifier {
     super();
     const { services, host } = _options;
     const { settings } = services;
-    this.cam = host ? host.cam : services.mediaKit.camera(settings.cameraFacing, settings.micAtStart);
+    this.cam = host
+      ? host.cam
+      : services.mediaKit.camera(settings.cameraFacing, settings.micAtStart);
     this.sessionHost = new SessionHost(
       {
         services,

@@ -1,0 +1,213 @@
+// What the session screens share: one `OrvoSession` tied to the screen's life. The host makes and
+// starts it, feeds it the phone's network, keeps the screen awake while it is active, remembers a
+// target that joined, tells the device presence how far it got, and tears it all down when the
+// screen goes. A screen's controller owns one host and gives it the few hooks it needs.
+
+import type { ConnectivityWatch } from '../app/connectivity-watch.ts';
+import type { SettingsStore } from '../app/settings-store.ts';
+import type { WakelockKeepAwake } from '../app/wakelock-keep-awake.ts';
+import type { JoinTarget } from '../join/join-target.ts';
+import type { Haptics } from '../platform/haptics.ts';
+import type { Unsubscribe } from '../platform/stream.ts';
+import type { LocalMedia } from '../rtc/local-media.ts';
+import type { RtcEngine } from '../rtc/rtc-engine.ts';
+import type { SocketConnector } from '../signalling/signal-socket.ts';
+import { OrvoSession } from './orvo-session.ts';
+import type { SessionPhase, SessionView } from './session-machine.ts';
+
+/** What the host needs of the services object. */
+export interface SessionHostServices {
+  readonly settings: Pick<SettingsStore, 'remember'>;
+  readonly network: Pick<ConnectivityWatch, 'current' | 'changes'>;
+  readonly keepAwake: Pick<WakelockKeepAwake, 'setOn'>;
+  readonly haptics: Haptics;
+  readonly connectSocket: SocketConnector;
+  readonly engine: RtcEngine;
+}
+
+/** The word the device presence passes on to the hub: how far the session got. */
+export type SendingWord = '' | 'live' | 'waiting' | 'joining';
+
+const sendingWords: Readonly<Record<SessionPhase, SendingWord>> = {
+  idle: 'joining',
+  connecting: 'joining',
+  ready: 'waiting',
+  sending: 'live',
+  receiving: 'live',
+  lost: 'joining',
+  ended: '',
+};
+
+/** The device presence, as far as a session host reports to it. */
+export interface SendingPresence {
+  /** `input` is the hub's input name ("" when none); absent with the empty word. */
+  setSending(word: SendingWord, host: SessionHost, input?: string): void;
+}
+
+/** The join flow, as far as a session host tells it about the screen. */
+export interface SessionCloseFlow {
+  sessionClosed(target: JoinTarget): void;
+}
+
+/** The page stack, as far as a session host goes home. */
+export interface HomeNavigator {
+  popUntilFirst(): void;
+}
+
+export interface SessionHostOptions {
+  readonly services: SessionHostServices;
+  readonly target: JoinTarget;
+  readonly flow: SessionCloseFlow;
+  readonly navigator: HomeNavigator;
+  /** The hub's input name when the device presence started this session; absent otherwise. */
+  readonly deviceInput?: string;
+  /** Tell the flow when the screen closes; off for a screen inside the standby screen. */
+  readonly reportsClose?: boolean;
+  /** Absent while the build has no device mode. */
+  readonly presence?: SendingPresence;
+}
+
+/** What the host asks of its screen. */
+export interface SessionScreenHooks {
+  /** The screen is still shown. */
+  isMounted(): boolean;
+  /** Redraw the screen. */
+  changed(): void;
+  /** Called on every change of the session, before the redraw. */
+  onSessionChanged?(view: SessionView): void;
+  /** The screen's own way home; the host's `leaveToHome` when absent. */
+  leaveToHome?(): void;
+}
+
+type Timer = ReturnType<typeof setTimeout>;
+
+export class SessionHost {
+  /** The hub started this session (it closes its screen by itself when it ends). */
+  readonly byDevice: boolean;
+
+  private _session: OrvoSession | undefined;
+  private _networkSub: Unsubscribe | undefined;
+  private _awake = false;
+  private _remembered = false;
+  private _leaving = false;
+  private _leaveTimer: Timer | undefined;
+  private _reportedWord: SendingWord = '';
+  private _disposed = false;
+
+  constructor(
+    private readonly _options: SessionHostOptions,
+    private readonly _screen: SessionScreenHooks,
+  ) {
+    this.byDevice = _options.deviceInput !== undefined;
+  }
+
+  static sendingWord(view: Pick<SessionView, 'phase'>): SendingWord {
+    return sendingWords[view.phase];
+  }
+
+  get session(): OrvoSession | undefined {
+    return this._session;
+  }
+
+  /** The wake lock was switched on for this session. */
+  get awake(): boolean {
+    return this._awake;
+  }
+
+  /** Creates and starts the session; once per host, never after `disposeSession`. */
+  startSession(media: LocalMedia, name: string): void {
+    if (this._session || this._disposed) return;
+    const { services, target } = this._options;
+    const session = new OrvoSession({
+      target,
+      name,
+      media,
+      connectSocket: services.connectSocket,
+      engine: services.engine,
+    });
+    this._session = session;
+    session.onProgram = () => services.haptics.impact('heavy');
+    session.addListener(this._changed);
+    services.network.current().then((status) => {
+      if (this._session === session) session.networkChanged(status.online, status.label);
+    }, ignore);
+    this._networkSub = services.network.changes.listen(
+      (status) => session.networkChanged(status.online, status.label),
+      ignore,
+    );
+    session.start();
+  }
+
+  /** The screen's teardown: stops a session still under way (the relay gets the goodbye). */
+  disposeSession(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    this._networkSub?.();
+    this._networkSub = undefined;
+    clearTimeout(this._leaveTimer);
+    const session = this._session;
+    this._session = undefined;
+    if (session) {
+      session.removeListener(this._changed);
+      if (session.view.phase !== 'ended') session.stop().catch(ignore);
+      session.dispose();
+    }
+    if (this._awake) {
+      this._awake = false;
+      this._options.services.keepAwake.setOn(false).catch(ignore);
+    }
+    const presence = this._options.presence;
+    if (this._reportedWord !== '' && presence) {
+      this._reportedWord = '';
+      // Queued, so that it comes after anything the presence is doing in this task.
+      setTimeout(() => presence.setSending('', this), 0);
+    }
+    if (this._options.reportsClose ?? true) this._options.flow.sessionClosed(this._options.target);
+  }
+
+  /** Back to the first page (the home screen). */
+  leaveToHome(): void {
+    this._options.navigator.popUntilFirst();
+  }
+
+  private readonly _changed = (): void => {
+    const session = this._session;
+    if (!session || !this._screen.isMounted()) return;
+    const view = session.view;
+    const active = view.phase !== 'ended' && view.phase !== 'idle';
+    if (active !== this._awake) {
+      this._awake = active;
+      this._options.services.keepAwake.setOn(active).catch(ignore);
+    }
+    if (view.joined && !this._remembered && !this.byDevice) {
+      this._remembered = true;
+      this._options.services.settings.remember(this._options.target);
+    }
+    this._report(view);
+    this._screen.onSessionChanged?.(view);
+    if (this.byDevice && view.phase === 'ended' && !this._leaving) {
+      this._leaving = true;
+      this._leaveTimer = setTimeout(() => {
+        if (this._screen.isMounted()) this._goHome();
+      }, 0);
+    }
+    this._screen.changed();
+  };
+
+  private _report(view: SessionView): void {
+    const presence = this._options.presence;
+    if (!presence) return;
+    const word = SessionHost.sendingWord(view);
+    if (word === this._reportedWord) return;
+    this._reportedWord = word;
+    if (word === '') presence.setSending(word, this);
+    else presence.setSending(word, this, this._options.deviceInput ?? '');
+  }
+
+  private _goHome(): void {
+    if (this._screen.leaveToHome) this._screen.leaveToHome();
+    else this.leaveToHome();
+  }
+}
+
+function ignore(): void {}
