@@ -121,7 +121,7 @@ describe('SettingsScreen', () => {
   it('offers the capture sections instead of the camera in the screen-sending app', async () => {
     const world = await makeScreenWorld();
     const { settings, relay, version } = world.services;
-    const capture = { app: 'capture' as const, settings, relay, version, deviceLabel: 'Phone' };
+    const capture = { app: 'capture', settings, relay, version, deviceLabel: 'Phone' } as const;
     world.render(() => <SettingsScreen services={capture} />);
     const user = userEvent.setup();
     expect(screen.queryByRole('region', { name: en.settingsCamera })).toBeNull();
