@@ -32,7 +32,7 @@ export function CodeScreen({ services, flow }: CodeScreenProps): ReactNode {
   }, [busy]);
 
   return (
-    <div className="orvo-screen">
+    <main className="orvo-screen">
       <ScreenAppBar title={l10n.codeTitle} onBack={() => close()} />
       <form
         className="orvo-screen__body orvo-code"
@@ -98,6 +98,6 @@ export function CodeScreen({ services, flow }: CodeScreenProps): ReactNode {
           </button>
         </div>
       </form>
-    </div>
+    </main>
   );
 }

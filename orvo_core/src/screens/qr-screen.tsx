@@ -35,11 +35,11 @@ export function QrScreen({ services }: QrScreenProps): ReactNode {
     [mediaKit, qr],
   );
 
-  if (qr.granted === undefined) return <div className="orvo-screen" />;
+  if (qr.granted === undefined) return <main className="orvo-screen" />;
 
   if (!qr.granted) {
     return (
-      <div className="orvo-screen">
+      <main className="orvo-screen">
         <ScreenAppBar onBack={() => close()} />
         <PermissionPanel
           icon={ScanQrCode}
@@ -50,13 +50,13 @@ export function QrScreen({ services }: QrScreenProps): ReactNode {
           onOpenSettings={() => void services.permissions.openSettings()}
           onBack={() => close()}
         />
-      </div>
+      </main>
     );
   }
 
   const error = qr.error?.(l10n) ?? '';
   return (
-    <div className="orvo-screen orvo-qr">
+    <main className="orvo-screen orvo-qr">
       <div className="orvo-qr__scanner">{scanner}</div>
       <QrViewfinderOverlay />
       <ScreenAppBar overlay title={l10n.qrTitle} onBack={() => close()} />
@@ -68,6 +68,6 @@ export function QrScreen({ services }: QrScreenProps): ReactNode {
           </p>
         )}
       </div>
-    </div>
+    </main>
   );
 }

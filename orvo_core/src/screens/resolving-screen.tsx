@@ -33,13 +33,13 @@ export function ResolvingScreen({ code, relay, resolver }: ResolvingScreenProps)
   }, [resolver, code, relay]);
 
   return (
-    <div className="orvo-screen">
+    <main className="orvo-screen">
       <ScreenAppBar onBack={() => page.close()} />
       <div className="orvo-resolving" role="status">
         <span className="orvo-spinner" aria-hidden="true" />
         <p className="orvo-resolving__text">{l10n.codeChecking}</p>
         <p className="orvo-resolving__code">{JoinCode.display(code)}</p>
       </div>
-    </div>
+    </main>
   );
 }

@@ -25,6 +25,8 @@ export function SettingsSection({ title, children }: SettingsSectionProps): Reac
 export interface Choice<T> {
   readonly value: T;
   readonly label: string;
+  /** The language the label is written in, when not the page's. */
+  readonly lang?: string;
 }
 
 export interface ChoiceChipsProps<T> {
@@ -52,6 +54,7 @@ export function ChoiceChips<T>({
             type="button"
             className={selected ? 'orvo-chip orvo-chip--selected' : 'orvo-chip'}
             aria-pressed={selected}
+            lang={choice.lang}
             onClick={() => onSelected(choice.value)}
           >
             {choice.label}

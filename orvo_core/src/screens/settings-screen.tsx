@@ -34,7 +34,11 @@ const languageNames: Readonly<Record<OrvoLanguage, string>> = {
 function languageChoices(l10n: OrvoL10n): Choice<string>[] {
   return [
     { value: '', label: l10n.settingsLanguageSystem },
-    ...preferredLanguageOrder.map((code) => ({ value: code, label: languageNames[code] })),
+    ...preferredLanguageOrder.map((code) => ({
+      value: code,
+      label: languageNames[code],
+      lang: code,
+    })),
   ];
 }
 
@@ -65,7 +69,7 @@ export function SettingsScreen({ services, media }: SettingsScreenProps): ReactN
   const info = orvoAppInfo[app];
 
   return (
-    <div className="orvo-screen">
+    <main className="orvo-screen">
       <ScreenAppBar title={l10n.settings} onBack={() => close()} />
       <div className="orvo-screen__body orvo-settings">
         {app !== 'connect' && (
@@ -178,6 +182,6 @@ export function SettingsScreen({ services, media }: SettingsScreenProps): ReactN
           )}
         </SettingsSection>
       </div>
-    </div>
+    </main>
   );
 }
