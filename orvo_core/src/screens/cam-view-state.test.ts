@@ -176,18 +176,6 @@ describe('CamViewState running', () => {
     expect(sentOf(socket, 'status').at(-1)).toEqual({ t: 'status', state: 'live', mic: false });
   });
 
-  it('zoom taps step 2×, 4×, 1×', async () => {
-    const s = await setup();
-    s.fake.userMedia.videoCapabilities = { zoom: { min: 1, max: 8 } };
-    await s.state.open();
-    const zooms: number[] = [];
-    for (let i = 0; i < 3; i++) {
-      s.state.stepZoom();
-      zooms.push(s.state.cam.zoom);
-    }
-    expect(zooms).toEqual([2, 4, 1]);
-  });
-
   it('stops only when the user confirms', async () => {
     const s = await setup();
     const socket = await live(s);

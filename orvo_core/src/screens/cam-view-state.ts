@@ -16,7 +16,6 @@ import {
 } from '../session/session-host.ts';
 import { SessionView } from '../session/session-machine.ts';
 import type { RemoteMedia, ReturnView } from '../signalling/messages.ts';
-import { nextZoomStep } from './cam-view-zoom.ts';
 import { checkPermissions, requestPermissions } from './permission-panel.tsx';
 
 /** `checking`: permissions being read; `explain`: the permission panel; `running`. */
@@ -275,10 +274,6 @@ export class CamViewState extends ChangeNotifier {
 
   toggleTorch(): void {
     this.cam.setTorch(!this.cam.torchOn).catch(() => {});
-  }
-
-  stepZoom(): void {
-    this.cam.setZoom(nextZoomStep(this.cam.zoom)).catch(() => {});
   }
 
   togglePip(): void {

@@ -1,4 +1,16 @@
 // The app's pages and the pieces the session pages share.
+export { CamView, type CamViewPageServices, type CamViewProps } from './cam-view.tsx';
+export { PinchZoom, type PinchZoomProps } from './cam-view-pinch-zoom.tsx';
+export {
+  type CamHost,
+  type CamStage,
+  type CamViewOptions,
+  type CamViewServices,
+  CamViewState,
+  camStages,
+} from './cam-view-state.ts';
+export { isZoomedIn, nextZoomStep, zoomLabel } from './cam-view-zoom.ts';
+export { ZoomControl, type ZoomControlProps } from './cam-view-zoom-control.tsx';
 export { CodeController } from './code-controller.ts';
 export { CodeScreen, type CodeScreenProps } from './code-screen.tsx';
 export { type HomeActions, HomeController } from './home-controller.ts';
@@ -18,6 +30,7 @@ export { ResolvingScreen, type ResolvingScreenProps } from './resolving-screen.t
 export { BackButton, ScreenAppBar, type ScreenAppBarProps } from './screen-app-bar.tsx';
 export type { ScreenMessage } from './screen-message.ts';
 export type { ScreenServices } from './screen-services.ts';
+export { SessionScreen, type SessionScreenProps } from './session-screen.tsx';
 export { SettingsController } from './settings-controller.ts';
 export { SettingsScreen, type SettingsScreenProps } from './settings-screen.tsx';
 export { useScreenController } from './use-screen-controller.ts';

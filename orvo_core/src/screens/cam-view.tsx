@@ -1,0 +1,186 @@
+// The camera session page: the full-screen camera picture while the phone is an input of the hub,
+// with the session's state laid over it.
+
+import { Settings, Video } from 'lucide-react';
+import { type ReactNode, useEffect, useRef } from 'react';
+import type { JoinTarget } from '../join/join-target.ts';
+import { useL10n } from '../l10n/l10n-context.tsx';
+import type { OrvoL10n } from '../l10n/orvo-l10n.ts';
+import { phaseDetail } from '../l10n/phase-detail.ts';
+import type { MediaKit } from '../media/media-kit.tsx';
+import type { SessionCloseFlow } from '../session/session-host.ts';
+import { DetailLine } from '../ui/detail-line.tsx';
+import { confirmDialog } from '../ui/dialogs.tsx';
+import { page, useNavigator, usePopGuard } from '../ui/navigator.tsx';
+import { SessionBar } from '../ui/session-bar.tsx';
+import { TallyFrame } from '../ui/tally-frame.tsx';
+import { useBoxSize } from '../ui/use-box-size.ts';
+import { useRetryClock, useUpright } from './cam-view-hooks.ts';
+import {
+  CamControlBar,
+  CamEndCard,
+  CamFailureCard,
+  type CamLayerProps,
+  CamReturnPicture,
+} from './cam-view-layers.tsx';
+import { PinchZoom } from './cam-view-pinch-zoom.tsx';
+import { RotateHint } from './cam-view-rotate-hint.tsx';
+import { type CamHost, type CamViewServices, CamViewState } from './cam-view-state.ts';
+import { PermissionPanel } from './permission-panel.tsx';
+import { ScreenAppBar } from './screen-app-bar.tsx';
+import { SettingsScreen, type SettingsScreenProps } from './settings-screen.tsx';
+import { useScreenController } from './use-screen-controller.ts';
+import './cam-view.css';
+
+export type CamViewPageServices = CamViewServices &
+  SettingsScreenProps['services'] & { readonly mediaKit: Pick<MediaKit, 'camera' | 'video'> };
+
+export interface CamViewProps {
+  readonly services: CamViewPageServices;
+  readonly target: JoinTarget;
+  readonly flow: SessionCloseFlow;
+  /** The hub's input name when the device presence started this session. */
+  readonly deviceInput?: string;
+  /** The standby screen, when the session runs inside it on its camera. */
+  readonly host?: CamHost;
+}
+
+/** Gap between the session bar and the tally badge. */
+const badgeGap = 6;
+
+function stopQuestion(l10n: OrvoL10n) {
+  return {
+    title: l10n.stopAsk,
+    text: l10n.stopAskText,
+    cancelLabel: l10n.stopNo,
+    confirmLabel: l10n.stopYes,
+  };
+}
+
+export function CamView({ services, target, flow, deviceInput, host }: CamViewProps): ReactNode {
+  const navigator = useNavigator();
+  const l10n = useL10n();
+  // The stop question is asked in the language on screen when it is asked.
+  const l10nNow = useRef(l10n);
+  l10nNow.current = l10n;
+  const state = useScreenController(
+    () =>
+      new CamViewState({
+        services,
+        target,
+        flow,
+        navigator,
+        deviceInput,
+        host,
+        confirmStop: () => confirmDialog(navigator, stopQuestion(l10nNow.current)),
+      }),
+  );
+  useEffect(() => {
+    void state.open();
+  }, [state]);
+  // Inside the standby screen a back gesture asks first; otherwise closing the page stops it.
+  usePopGuard(!state.shared || state.ended, () => void state.stop());
+
+  if (state.stage === 'checking') return <div className="orvo-cam" />;
+  if (state.stage === 'explain') return <CamPermissionPage state={state} />;
+  return <CamRunning state={state} services={services} />;
+}
+
+function CamPermissionPage({ state }: CamLayerProps): ReactNode {
+  const l10n = useL10n();
+  const leave = () => state.leaveToHome();
+  return (
+    <div className="orvo-screen">
+      <ScreenAppBar onBack={leave} />
+      <PermissionPanel
+        icon={Video}
+        title={l10n.permCameraTitle}
+        text={l10n.permCamText}
+        note={l10n.permMicOptional}
+        blocked={state.blocked}
+        onContinue={() => void state.ask()}
+        onOpenSettings={() => state.openSettings()}
+        onBack={leave}
+      />
+    </div>
+  );
+}
+
+function CamRunning({
+  state,
+  services,
+}: CamLayerProps & { readonly services: CamViewPageServices }): ReactNode {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const upright = useUpright();
+  const view = state.view;
+  const now = useRetryClock(view.retryAt);
+  const bar = useRef<HTMLDivElement>(null);
+  const barHeight = useBoxSize(bar).height;
+  const cam = state.cam;
+  const ended = state.ended;
+  const detail = ended ? '' : phaseDetail(l10n, view, state.target, now);
+  const openSettings = () => {
+    const media = state.settingsMedia;
+    void navigator.push(page(<SettingsScreen services={services} media={media} />));
+  };
+  return (
+    <div className={state.shared ? 'orvo-cam orvo-cam--shared' : 'orvo-cam'}>
+      {!state.shared && (
+        <PinchZoom cam={cam}>
+          {services.mediaKit.video(cam.stream, 'cover', cam.mirrored)}
+        </PinchZoom>
+      )}
+      <TallyFrame tally={view.tally} topInset={barHeight + badgeGap} />
+      <div className="orvo-cam__layers">
+        <div ref={bar}>
+          <SessionBar
+            app={services.app}
+            view={view}
+            deviceForm={state.byDevice}
+            trailing={
+              <button
+                type="button"
+                className="orvo-cam__icon-button"
+                aria-label={l10n.settings}
+                title={l10n.settings}
+                onClick={openSettings}
+              >
+                <Settings size={22} aria-hidden="true" />
+              </button>
+            }
+          />
+        </div>
+        <div
+          className={
+            view.tally.state === 'off'
+              ? 'orvo-cam__notes'
+              : 'orvo-cam__notes orvo-cam__notes--tally'
+          }
+        >
+          <DetailLine text={detail} />
+          {upright && !state.rotateHintDone && !ended && (
+            <RotateHint
+              text={l10n.rotateHint}
+              buttonText={l10n.ok}
+              onAction={() => state.dismissRotateHint()}
+            />
+          )}
+        </div>
+        <div className="orvo-cam__spacer" />
+        {!ended && (
+          <div className="orvo-cam__bottom">
+            <div className="orvo-cam__pip">
+              <CamReturnPicture state={state} mediaKit={services.mediaKit} />
+            </div>
+            <div className="orvo-cam__controls">
+              <CamControlBar state={state} />
+            </div>
+          </div>
+        )}
+      </div>
+      {state.cameraFailed && !ended && <CamFailureCard state={state} />}
+      {ended && !state.byDevice && <CamEndCard state={state} />}
+    </div>
+  );
+}
