@@ -1,0 +1,104 @@
+// How a live camera session ends and comes back: the user stops and connects again, the operator
+// ends the input and renews its link, and the relay restarts under a running session.
+
+import type { RunningRelay } from '../tools/relay/src/relay.ts';
+import { expect, liveLabel, pill, test } from './fixtures/live-phone.ts';
+import { expectAccessible } from './fixtures/phone.ts';
+import { startStandIn } from './fixtures/stand-in.ts';
+
+test('Leave asks first; Stop shows "Sending stopped" and Connect again sends once more', async ({
+  joinLive,
+  page: hub,
+  relay,
+}) => {
+  const { input, phone } = await joinLive(hub, relay);
+  const page = phone.page;
+  const leave = page.getByRole('button', { name: 'Leave' });
+  const question = page.getByRole('dialog', { name: 'Stop sending?' });
+
+  await leave.click();
+  await expect(question).toContainText('This input in ORVO stays empty until you connect again.');
+  await expectAccessible(page, { what: 'the stop question' });
+  await question.getByRole('button', { name: 'Keep sending' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(pill(page, liveLabel)).toBeVisible();
+
+  await leave.click();
+  await question.getByRole('button', { name: 'Stop' }).click();
+  const card = page.getByRole('region', { name: 'Sending stopped' });
+  await expect(card).toContainText('Press the button below to start again.');
+  await expect(pill(page, 'Ended')).toBeVisible();
+  await expect(input.card.getByTestId('phone')).toHaveText('Waiting for a phone');
+  await expect(card.getByRole('button', { name: 'Connect with another QR or code' })).toBeVisible();
+  await expectAccessible(page, { what: 'the end card after Stop' });
+
+  await card.getByRole('button', { name: 'Connect again' }).click();
+  await expect(card).toHaveCount(0);
+  await expect(pill(page, liveLabel)).toBeVisible({ timeout: 30_000 });
+  await expect(input.card.getByTestId('phone')).toHaveText(/ · connected$/, { timeout: 20_000 });
+  await expect(input.card.getByTestId('measured')).toHaveText(/@ [1-9]/, { timeout: 20_000 });
+});
+
+test('the console ends the input, then renews its link: the old link no longer works', async ({
+  joinLive,
+  page: hub,
+  relay,
+}) => {
+  const { input, phone } = await joinLive(hub, relay);
+  const page = phone.page;
+
+  await input.card.getByRole('button', { name: 'End session' }).click();
+  const ended = page.getByRole('region', { name: 'The connection has ended' });
+  await expect(ended).toContainText('The input was closed in ORVO.');
+  await expectAccessible(page, { what: 'the end card after the operator ended' });
+
+  await input.card.getByRole('button', { name: 'Renew link' }).click();
+  await expect(input.card.getByTestId('link')).not.toHaveValue(input.link);
+  await ended.getByRole('button', { name: 'Connect again' }).click();
+
+  const gone = page.getByRole('region', { name: 'This link no longer works' });
+  await expect(gone).toContainText(
+    'A new link was made in ORVO, or the input was removed. Scan the new QR code shown in ORVO.',
+    { timeout: 20_000 },
+  );
+  // A gone link cannot be joined again: the only way on is another QR code or code.
+  await expect(gone.getByRole('button')).toHaveText(['Connect with another QR or code']);
+  await expect(input.card.getByTestId('phone')).toHaveText('Waiting for a phone');
+});
+
+test('the relay restarts under a live session: Disconnected, reconnecting, then sending on the same page', async ({
+  joinLive,
+  page: hub,
+}) => {
+  let relay: RunningRelay = await startStandIn();
+  try {
+    const { input, phone } = await joinLive(hub, relay);
+    const page = phone.page;
+    const address = page.url();
+    // A reload or another page would lose this mark.
+    await page.evaluate(() => {
+      (window as { journeyMark?: number }).journeyMark = 1;
+    });
+
+    const { port, hubToken } = relay;
+    await relay.close();
+    await expect(pill(page, 'Disconnected')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('status').filter({ hasText: /Reconnecting/ })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(hub.getByTestId('link-state')).not.toHaveAttribute('data-state', 'ready');
+
+    relay = await startStandIn({ port, hubToken });
+    await expect(hub.getByTestId('link-state')).toHaveAttribute('data-state', 'ready', {
+      timeout: 20_000,
+    });
+    await expect(pill(page, liveLabel)).toBeVisible({ timeout: 40_000 });
+    await expect(input.card.getByTestId('phone')).toHaveText(/ · connected$/, { timeout: 20_000 });
+    await expect(input.card.getByTestId('measured')).toHaveText(/@ [1-9]/, { timeout: 20_000 });
+    expect(page.url()).toBe(address);
+    expect(await page.evaluate(() => (window as { journeyMark?: number }).journeyMark)).toBe(1);
+    await expect(page.getByRole('button', { name: 'Leave' })).toBeVisible();
+  } finally {
+    await relay.close();
+  }
+});
