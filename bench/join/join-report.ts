@@ -83,15 +83,15 @@ export async function assetTable(distDir: string): Promise<string> {
     [kib(sum(list, (a) => a.bytes)), kib(sum(list, (a) => a.gzipBytes))] as const;
   const ofKind = (kind: InitialAsset['kind']) => assets.filter((a) => a.kind === kind);
   return table(
-    ['App files loaded at start', 'raw', 'gzip'],
+    ['App files loaded at start', 'raw', 'gzip (level 6)'],
     [
       ...assets.map((a) => [
         `  ${a.kind.toUpperCase()}  ${a.href}`,
         kib(a.bytes),
         kib(a.gzipBytes),
       ]),
-      ['JS', ...total(ofKind('js'))],
-      ['CSS', ...total(ofKind('css'))],
+      ['JS total', ...total(ofKind('js'))],
+      ['CSS total', ...total(ofKind('css'))],
       ['JS + CSS', ...total(assets)],
     ],
   );

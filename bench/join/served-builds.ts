@@ -1,5 +1,6 @@
 // The pages the join benchmark serves, built fresh with Vite into a folder of its own so a run
-// never empties the dist folders that browser tests running beside it are serving.
+// never empties the dist folders that browser tests running beside it are serving. Build
+// warnings are the pages' own business; only errors are shown here.
 
 import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -27,13 +28,13 @@ export async function buildServedPages(): Promise<ServedBuilds> {
   const base = await mkdtemp(join(tmpdir(), 'orvo-join-bench-'));
   const hubDir = join(base, 'hub');
   const bareDir = join(base, 'bare');
-  await build({ configFile: hubConfig, logLevel: 'warn', build: { outDir: hubDir } });
+  await build({ configFile: hubConfig, logLevel: 'error', build: { outDir: hubDir } });
   // The bare page is built like the app, so both are loaded as bundled files from the same
   // kind of server rather than one of them through a dev server's on-the-fly transforms.
   await build({
     configFile: false,
     root: bareRoot,
-    logLevel: 'warn',
+    logLevel: 'error',
     build: { outDir: bareDir, emptyOutDir: true },
   });
   const appDir = existsSync(appConfig) ? join(base, 'app') : undefined;
@@ -47,7 +48,7 @@ async function buildApp(outDir: string): Promise<void> {
   await build({
     configFile: appConfig,
     mode: 'standin',
-    logLevel: 'warn',
+    logLevel: 'error',
     build: { outDir, emptyOutDir: true },
   });
 }
