@@ -81,7 +81,7 @@ export function CamView({ services, target, flow, deviceInput, host }: CamViewPr
   // Inside the standby screen a back gesture asks first; otherwise closing the page stops it.
   usePopGuard(!state.shared || state.ended, () => void state.stop());
 
-  if (state.stage === 'checking') return <div className="orvo-cam" />;
+  if (state.stage === 'checking') return <main className="orvo-cam" />;
   if (state.stage === 'explain') return <CamPermissionPage state={state} />;
   return <CamRunning state={state} services={services} />;
 }
@@ -90,7 +90,7 @@ function CamPermissionPage({ state }: CamLayerProps): ReactNode {
   const l10n = useL10n();
   const leave = () => state.leaveToHome();
   return (
-    <div className="orvo-screen">
+    <main className="orvo-screen">
       <ScreenAppBar onBack={leave} />
       <PermissionPanel
         icon={Video}
@@ -102,7 +102,7 @@ function CamPermissionPage({ state }: CamLayerProps): ReactNode {
         onOpenSettings={() => state.openSettings()}
         onBack={leave}
       />
-    </div>
+    </main>
   );
 }
 
@@ -125,7 +125,7 @@ function CamRunning({
     void navigator.push(page(<SettingsScreen services={services} media={media} />));
   };
   return (
-    <div className={state.shared ? 'orvo-cam orvo-cam--shared' : 'orvo-cam'}>
+    <main className={state.shared ? 'orvo-cam orvo-cam--shared' : 'orvo-cam'}>
       {!state.shared && (
         <PinchZoom cam={cam}>
           {services.mediaKit.video(cam.stream, 'cover', cam.mirrored)}
@@ -181,6 +181,6 @@ function CamRunning({
       </div>
       {state.cameraFailed && !ended && <CamFailureCard state={state} />}
       {ended && !state.byDevice && <CamEndCard state={state} />}
-    </div>
+    </main>
   );
 }
