@@ -4,8 +4,8 @@
 type BuildEnv = Readonly<Record<string, string | undefined>>;
 
 function buildEnv(): BuildEnv {
-  const meta = import.meta as ImportMeta & { env?: BuildEnv };
-  return meta.env ?? {};
+  // Spelled out as `import.meta.env`: only that expression is replaced by a build.
+  return (import.meta.env as BuildEnv | undefined) ?? {};
 }
 
 const env = buildEnv();
