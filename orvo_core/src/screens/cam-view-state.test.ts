@@ -188,6 +188,16 @@ describe('CamViewState running', () => {
     expect(s.state.view).toMatchObject({ phase: 'ended', end: 'userLeft' });
   });
 
+  it('stopping before the session exists (camera still opening) leaves the page', async () => {
+    const s = await setup();
+    const hold = s.fake.userMedia.holdNext();
+    const opening = s.state.open();
+    await s.state.stop();
+    expect(s.homes).toBe(1);
+    hold.release();
+    await opening;
+  });
+
   it('gives the settings page the hub media only once joined', async () => {
     const s = await setup();
     await s.state.open();

@@ -179,6 +179,7 @@ export class CamViewState extends ChangeNotifier {
 
   /** The page is set up: read the permissions, or go straight on with the standby camera. */
   async open(): Promise<void> {
+    if (this.disposed) return;
     if (this.shared) {
       await this._go();
       return;
@@ -247,11 +248,13 @@ export class CamViewState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The leave control: asks first, then stops the session. */
+  /** The leave control: asks first, then stops the session (leaves, before there is one). */
   async stop(): Promise<void> {
     const stop = await this._options.confirmStop();
     if (!stop || this.disposed) return;
-    await this.session?.stop();
+    const session = this.session;
+    if (session) await session.stop();
+    else this.leaveToHome();
   }
 
   /** Back to the home screen, or, inside the standby screen, the end of its run. */

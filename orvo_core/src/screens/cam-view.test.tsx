@@ -1,13 +1,15 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { JoinFlow } from '../app/join-flow.ts';
-import { OrvoRoot } from '../app/orvo-root.tsx';
+import { JoinFlow } from '../app/join-flow.ts';
 import { JoinTarget } from '../join/join-target.ts';
+import { L10nProvider } from '../l10n/l10n-context.tsx';
 import { OrvoL10nEn } from '../l10n/orvo-l10n-en.ts';
 import type { PlatformPermissionStatus } from '../platform/permissions.ts';
 import type { FakeSignalSocket } from '../testing/fake-connector.ts';
 import { type FakeServices, fakeServices } from '../testing/fake-platform-services.ts';
+import { Navigator, NavigatorKey, type PageNavigator, page } from '../ui/navigator.tsx';
+import { CamView } from './cam-view.tsx';
 import { SessionScreen } from './session-screen.tsx';
 
 afterEach(cleanup);
@@ -23,52 +25,57 @@ const target = new JoinTarget({
 interface Page {
   readonly fake: FakeServices;
   readonly flow: JoinFlow;
+  readonly navigator: PageNavigator;
   readonly user: ReturnType<typeof userEvent.setup>;
 }
 
-/** The app with the session page of `target` opened by the join flow. */
-async function openSession(
-  camera: PlatformPermissionStatus = 'granted',
-  microphone: PlatformPermissionStatus = 'granted',
-  prepare: (fake: FakeServices) => void = () => {},
+/** The page stack with the join flow over fake services, nothing open above the first page. */
+async function app(
+  camera: PlatformPermissionStatus,
+  microphone: PlatformPermissionStatus,
+  prepare: (fake: FakeServices) => void,
 ): Promise<Page> {
   const fake = await fakeServices();
   fake.platform.fakePermissions.statuses.set('camera', camera);
   fake.platform.fakePermissions.statuses.set('microphone', microphone);
   prepare(fake);
-  let flow: JoinFlow | undefined;
+  const key = new NavigatorKey();
+  const flow = new JoinFlow(fake.services, key, {
+    session: (sessionFlow, sessionTarget, deviceInput) => (
+      <SessionScreen
+        services={fake.services}
+        flow={sessionFlow}
+        target={sessionTarget}
+        deviceInput={deviceInput}
+      />
+    ),
+    resolving: () => null,
+    wrongApp: () => null,
+  });
   render(
-    <OrvoRoot
-      services={fake.services}
-      browserBack={false}
-      screens={{
-        home: (rootFlow) => {
-          flow = rootFlow;
-          return <p>home</p>;
-        },
-        session: (sessionFlow, sessionTarget, deviceInput) => (
-          <SessionScreen
-            services={fake.services}
-            flow={sessionFlow}
-            target={sessionTarget}
-            deviceInput={deviceInput}
-          />
-        ),
-        resolving: () => null,
-        wrongApp: () => null,
-      }}
-    />,
+    <L10nProvider locale="en">
+      <Navigator navigatorKey={key} home={<p>home</p>} browserBack={false} />
+    </L10nProvider>,
   );
-  if (!flow) throw new Error('no join flow');
-  const opened = flow;
-  act(() => opened.openTarget(target));
-  return { fake, flow: opened, user: userEvent.setup() };
+  if (!key.current) throw new Error('no navigator');
+  return { fake, flow, navigator: key.current, user: userEvent.setup() };
+}
+
+/** The session page of `target`, opened by the join flow. */
+async function openSession(
+  camera: PlatformPermissionStatus = 'granted',
+  microphone: PlatformPermissionStatus = 'granted',
+  prepare: (fake: FakeServices) => void = () => {},
+): Promise<Page> {
+  const opened = await app(camera, microphone, prepare);
+  act(() => opened.flow.openTarget(target));
+  return opened;
 }
 
 /** Opens the relay's socket and joins with the hub's media settings. */
-async function join(page: Page, media: Record<string, unknown> = {}): Promise<FakeSignalSocket> {
-  await waitFor(() => expect(page.fake.connector.last).toBeDefined());
-  const socket = await act(async () => page.fake.connector.last!.open());
+async function join(phone: Page, media: Record<string, unknown> = {}): Promise<FakeSignalSocket> {
+  await waitFor(() => expect(phone.fake.connector.last).toBeDefined());
+  const socket = await act(async () => phone.fake.connector.last!.open());
   await act(async () => socket.feedJson({ t: 'joined', iceServers: [], media }));
   return socket;
 }
@@ -78,56 +85,56 @@ const statuses = (socket: FakeSignalSocket) =>
 
 describe('CamView permissions', () => {
   it('camera granted, microphone denied: the panel, then Continue sends the picture only', async () => {
-    const page = await openSession('granted', 'denied', (fake) => {
+    const phone = await openSession('granted', 'denied', (fake) => {
       fake.userMedia.audioFailures.push(new Error('NotAllowedError: denied'));
     });
     expect(await screen.findByText(en.permCameraTitle)).toBeDefined();
     expect(screen.getByText(en.permMicOptional)).toBeDefined();
-    await page.user.click(screen.getByRole('button', { name: en.permContinue }));
+    await phone.user.click(screen.getByRole('button', { name: en.permContinue }));
     expect(await screen.findByRole('button', { name: en.switchCamera })).toBeDefined();
     expect(screen.queryByRole('button', { name: en.micOn })).toBeNull();
-    await join(page);
-    expect(page.fake.services.settings.lastLink).toBe(target.link);
+    await join(phone);
+    expect(phone.fake.services.settings.lastLink).toBe(target.link);
   });
 
   it('camera permanently denied: the warning with Open settings and Try again', async () => {
-    const page = await openSession('permanentlyDenied');
-    await page.user.click(await screen.findByRole('button', { name: en.permContinue }));
+    const phone = await openSession('permanentlyDenied');
+    await phone.user.click(await screen.findByRole('button', { name: en.permContinue }));
     expect(await screen.findByText(en.permDenied)).toBeDefined();
     expect(screen.queryByRole('button', { name: en.permContinue })).toBeNull();
-    await page.user.click(screen.getByRole('button', { name: en.permOpenSettings }));
-    expect(page.fake.platform.fakePermissions.settingsOpened).toBe(1);
+    await phone.user.click(screen.getByRole('button', { name: en.permOpenSettings }));
+    expect(phone.fake.platform.fakePermissions.settingsOpened).toBe(1);
     expect(screen.getByRole('button', { name: en.retry })).toBeDefined();
   });
 
   it('Back on the panel closes the page and tells the join flow', async () => {
-    const page = await openSession('denied');
+    const phone = await openSession('denied');
     const panel = await screen.findByRole('region', { name: en.permCameraTitle });
-    await page.user.click(within(panel).getByRole('button', { name: en.back }));
+    await phone.user.click(within(panel).getByRole('button', { name: en.back }));
     expect(await screen.findByText('home')).toBeDefined();
-    expect(page.flow.target).toBeUndefined();
+    expect(phone.flow.target).toBeUndefined();
   });
 });
 
 describe('CamView running', () => {
   it('a failed camera shows its reason, still joins and tells the hub "nomedia"', async () => {
-    const page = await openSession('granted', 'granted', (fake) => {
+    const phone = await openSession('granted', 'granted', (fake) => {
       fake.userMedia.videoFailures.push(new Error('NotReadableError: busy'));
     });
     const card = await screen.findByRole('region', { name: en.cameraFailedTitle });
     expect(card.textContent).toContain(en.cameraFailedText('NotReadableError'));
-    const socket = await join(page);
+    const socket = await join(phone);
     expect(statuses(socket)).toEqual([
       { t: 'status', state: 'nomedia', error: 'NotReadableError' },
     ]);
-    await page.user.click(within(card).getByRole('button', { name: en.retry }));
+    await phone.user.click(within(card).getByRole('button', { name: en.retry }));
     await waitFor(() =>
       expect(screen.queryByRole('region', { name: en.cameraFailedTitle })).toBeNull(),
     );
   });
 
   it('zoom taps go 1× → 2× → 4× → 1×', async () => {
-    const page = await openSession('granted', 'granted', (fake) => {
+    const phone = await openSession('granted', 'granted', (fake) => {
       fake.userMedia.videoCapabilities = { zoom: { min: 1, max: 10 } };
     });
     for (const [from, to] of [
@@ -135,27 +142,27 @@ describe('CamView running', () => {
       ['2×', '4×'],
       ['4×', '1×'],
     ] as const) {
-      await page.user.click(await screen.findByRole('button', { name: en.zoomLevel(from) }));
+      await phone.user.click(await screen.findByRole('button', { name: en.zoomLevel(from) }));
       expect(await screen.findByRole('button', { name: en.zoomLevel(to) })).toBeDefined();
     }
   });
 
   it('every control has a name from the text table', async () => {
-    const page = await openSession('granted', 'granted', (fake) => {
+    const phone = await openSession('granted', 'granted', (fake) => {
       fake.userMedia.videoCapabilities = { torch: true, zoom: { min: 1, max: 10 } };
     });
     await screen.findByRole('button', { name: en.micOn });
     for (const name of [en.switchCamera, en.torch, en.zoomLevel('1×'), en.leave, en.settings]) {
       expect(screen.getByRole('button', { name })).toBeDefined();
     }
-    await page.user.click(screen.getByRole('button', { name: en.micOn }));
+    await phone.user.click(screen.getByRole('button', { name: en.micOn }));
     expect(await screen.findByRole('button', { name: en.micOff })).toBeDefined();
   });
 
   it('the settings button shows the quality the hub asks for once joined', async () => {
-    const page = await openSession();
-    await join(page, { w: 1920, h: 1080, fps: 30, kbps: 5000, audio: true });
-    await page.user.click(screen.getByRole('button', { name: en.settings }));
+    const phone = await openSession();
+    await join(phone, { w: 1920, h: 1080, fps: 30, kbps: 5000, audio: true });
+    await phone.user.click(screen.getByRole('button', { name: en.settings }));
     expect(await screen.findByText(/1920×1080/)).toBeDefined();
   });
 
@@ -167,11 +174,11 @@ describe('CamView running', () => {
     }));
     vi.stubGlobal('matchMedia', matchMedia);
     try {
-      const page = await openSession();
+      const phone = await openSession();
       expect(await screen.findByText(en.rotateHint)).toBeDefined();
-      await page.user.click(screen.getByRole('button', { name: en.ok }));
+      await phone.user.click(screen.getByRole('button', { name: en.ok }));
       expect(screen.queryByText(en.rotateHint)).toBeNull();
-      expect(page.fake.services.settings.rotateHintDone).toBe(true);
+      expect(phone.fake.services.settings.rotateHintDone).toBe(true);
     } finally {
       vi.unstubAllGlobals();
     }
@@ -180,35 +187,64 @@ describe('CamView running', () => {
 
 describe('CamView ending', () => {
   it('Leave asks first; Stop ends on the card, and Connect again rejoins', async () => {
-    const page = await openSession();
-    const socket = await join(page);
-    await page.user.click(screen.getByRole('button', { name: en.leave }));
+    const phone = await openSession();
+    const socket = await join(phone);
+    await phone.user.click(screen.getByRole('button', { name: en.leave }));
     const dialog = await screen.findByRole('dialog', { name: en.stopAsk });
-    await page.user.click(within(dialog).getByRole('button', { name: en.stopYes }));
+    await phone.user.click(within(dialog).getByRole('button', { name: en.stopYes }));
     expect(await screen.findByText(en.endUserTitle)).toBeDefined();
     expect(socket.sentJson()).toContainEqual({ t: 'bye' });
     expect(screen.queryByRole('button', { name: en.leave })).toBeNull();
-    const attempts = page.fake.connector.attempts.length;
-    await page.user.click(screen.getByRole('button', { name: en.again }));
-    await waitFor(() => expect(page.fake.connector.attempts.length).toBe(attempts + 1));
+    const attempts = phone.fake.connector.attempts.length;
+    await phone.user.click(screen.getByRole('button', { name: en.again }));
+    await waitFor(() => expect(phone.fake.connector.attempts.length).toBe(attempts + 1));
     expect(screen.queryByText(en.endUserTitle)).toBeNull();
   });
 
   it('a link that is gone offers only another QR or code', async () => {
-    const page = await openSession();
-    const socket = await join(page);
+    const phone = await openSession();
+    const socket = await join(phone);
     await act(async () => socket.feedJson({ t: 'error', code: 'password' }));
     expect(await screen.findByText(en.endLinkGoneTitle)).toBeDefined();
     expect(screen.queryByRole('button', { name: en.again })).toBeNull();
     expect(screen.queryByRole('button', { name: en.endReplacedButton })).toBeNull();
-    await page.user.click(screen.getByRole('button', { name: en.otherLink }));
+    await phone.user.click(screen.getByRole('button', { name: en.otherLink }));
     expect(await screen.findByText('home')).toBeDefined();
   });
 
   it('another device taking over offers to connect this one again', async () => {
-    const page = await openSession();
-    const socket = await join(page);
+    const phone = await openSession();
+    const socket = await join(phone);
     await act(async () => socket.feedJson({ t: 'replaced' }));
     expect(await screen.findByRole('button', { name: en.endReplacedButton })).toBeDefined();
+  });
+});
+
+describe('CamView back gesture', () => {
+  it('on a session the user started leaves at once, stopping the session', async () => {
+    const opened = await openSession();
+    const socket = await join(opened);
+    act(() => opened.navigator.maybePop());
+    expect(await screen.findByText('home')).toBeDefined();
+    expect(socket.sentJson()).toContainEqual({ t: 'bye' });
+    expect(opened.flow.target).toBeUndefined();
+  });
+
+  it('inside the standby screen asks whether to stop first', async () => {
+    const opened = await app('granted', 'granted', () => {});
+    const cam = opened.fake.services.mediaKit.camera('environment', true);
+    const host = { cam, openCamera: () => cam.start(), endRun: vi.fn() };
+    const flow = { sessionClosed: vi.fn() };
+    act(() => {
+      void opened.navigator.push(
+        page(<CamView services={opened.fake.services} target={target} flow={flow} host={host} />),
+      );
+    });
+    await join(opened);
+    act(() => opened.navigator.maybePop());
+    const dialog = await screen.findByRole('dialog', { name: en.stopAsk });
+    await opened.user.click(within(dialog).getByRole('button', { name: en.stopNo }));
+    expect(screen.getByRole('button', { name: en.leave })).toBeDefined();
+    expect(flow.sessionClosed).not.toHaveBeenCalled();
   });
 });
