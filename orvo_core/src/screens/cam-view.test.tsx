@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JoinFlow } from '../app/join-flow.ts';
@@ -145,6 +145,22 @@ describe('CamView running', () => {
       await phone.user.click(await screen.findByRole('button', { name: en.zoomLevel(from) }));
       expect(await screen.findByRole('button', { name: en.zoomLevel(to) })).toBeDefined();
     }
+  });
+
+  it('pinching the picture with two fingers zooms the camera', async () => {
+    await openSession('granted', 'granted', (fake) => {
+      fake.userMedia.videoCapabilities = { zoom: { min: 1, max: 10 } };
+    });
+    await screen.findByRole('button', { name: en.zoomLevel('1×') });
+    const picture = screen.getByTestId('cam-picture');
+    const at = (pointerId: number, clientX: number) => ({ pointerId, clientX, clientY: 300 });
+    fireEvent.pointerDown(picture, at(1, 100));
+    fireEvent.pointerDown(picture, at(2, 200));
+    fireEvent.pointerMove(picture, at(2, 350));
+    expect(await screen.findByRole('button', { name: en.zoomLevel('2.5×') })).toBeDefined();
+    fireEvent.pointerUp(picture, at(2, 350));
+    fireEvent.pointerMove(picture, at(1, 0));
+    expect(screen.getByRole('button', { name: en.zoomLevel('2.5×') })).toBeDefined();
   });
 
   it('every control has a name from the text table', async () => {
