@@ -3,7 +3,7 @@
 
 import type { RunningRelay } from '../tools/relay/src/relay.ts';
 import { expect, liveLabel, pill, test } from './fixtures/live-phone.ts';
-import { expectAccessible } from './fixtures/phone.ts';
+import { expectAccessible, pillLabels } from './fixtures/phone.ts';
 import { startStandIn } from './fixtures/stand-in.ts';
 
 test('Leave asks first; Stop shows "Sending stopped" and Connect again sends once more', async ({
@@ -86,6 +86,7 @@ test('the relay restarts under a live session: Disconnected, reconnecting, then 
     await expect(page.getByRole('status').filter({ hasText: /Reconnecting/ })).toBeVisible({
       timeout: 15_000,
     });
+    await expect(pill(page, 'Disconnected')).toBeVisible();
     await expect(hub.getByTestId('link-state')).not.toHaveAttribute('data-state', 'ready');
 
     relay = await startStandIn({ port, hubToken });
@@ -95,6 +96,9 @@ test('the relay restarts under a live session: Disconnected, reconnecting, then 
     await expect(pill(page, liveLabel)).toBeVisible({ timeout: 40_000 });
     await expect(input.card.getByTestId('phone')).toHaveText(/ · connected$/, { timeout: 20_000 });
     await expect(input.card.getByTestId('measured')).toHaveText(/@ [1-9]/, { timeout: 20_000 });
+    // The session itself came back: it never ended on the way.
+    const labels = await pillLabels(page);
+    expect(labels.slice(labels.indexOf('Disconnected'))).not.toContain('Ended');
     expect(page.url()).toBe(address);
     expect(await page.evaluate(() => (window as { journeyMark?: number }).journeyMark)).toBe(1);
     await expect(page.getByRole('button', { name: 'Leave' })).toBeVisible();
