@@ -1,7 +1,8 @@
 // The signal-socket connector over the browser's WebSocket.
 
-import type { ConnectOptions, SignalSocket, SocketConnector } from './signal-socket.ts';
-import { defaultCloseLimitMs, IoSignalSocket } from './signal-socket-io.ts';
+import type { ConnectOptions, SocketConnector } from './signal-socket.ts';
+import { defaultCloseLimitMs } from './signal-socket-io.ts';
+import { openingSocket } from './signal-socket-open.ts';
 
 export interface WebSocketConnectorOptions {
   /** How long the WebSocket may take to open. */
@@ -20,38 +21,21 @@ export function webSocketConnector(options: WebSocketConnectorOptions = {}): Soc
   const create = options.create ?? ((uri: string) => new WebSocket(uri));
   // The browser decides on certificates and keep-alive itself: it offers no certificate hook and
   // no ping control, so `allowSelfSigned` is taken for the connector's contract and ignored here.
-  return (uri: string, _options: ConnectOptions) =>
-    new Promise<SignalSocket>((resolve, reject) => {
-      const ws = create(uri);
-      let socket: IoSignalSocket | undefined;
-      let settled = false;
-      const fail = (error: Error): void => {
-        if (settled) return;
-        settled = true;
-        clearTimeout(timer);
-        reject(error);
-      };
-      const timer = setTimeout(() => {
-        fail(new Error('WebSocket open timed out'));
-        ws.close();
-      }, openLimitMs);
-      ws.addEventListener('open', () => {
-        if (settled) return;
-        settled = true;
-        clearTimeout(timer);
-        socket = new IoSignalSocket(ws, closeLimitMs);
-        resolve(socket);
-      });
-      ws.addEventListener('message', (event: MessageEvent<unknown>) => {
-        if (typeof event.data === 'string') socket?.received(event.data);
-      });
-      const end = (): void => {
-        if (socket) socket.ended();
-        else fail(new Error('WebSocket failed to open'));
-      };
-      ws.addEventListener('error', end);
-      ws.addEventListener('close', end);
+  // Async, so that a WebSocket that cannot be made (a malformed address) fails the open.
+  return async (uri: string, _options: ConnectOptions) => {
+    const ws = create(uri);
+    const opening = openingSocket(ws, { openMs: openLimitMs, closeMs: closeLimitMs }, () =>
+      ws.close(),
+    );
+    ws.addEventListener('open', () => opening.opened());
+    ws.addEventListener('message', (event: MessageEvent<unknown>) => {
+      if (typeof event.data === 'string') opening.received(event.data);
     });
+    const end = (): void => opening.ended(new Error('WebSocket failed to open'));
+    ws.addEventListener('error', end);
+    ws.addEventListener('close', end);
+    return opening.socket;
+  };
 }
 
 /** The default connector of the web app. */

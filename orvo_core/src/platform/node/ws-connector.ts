@@ -10,7 +10,8 @@ import type {
   SignalSocket,
   SocketConnector,
 } from '../../signalling/signal-socket.ts';
-import { defaultCloseLimitMs, IoSignalSocket } from '../../signalling/signal-socket-io.ts';
+import { defaultCloseLimitMs } from '../../signalling/signal-socket-io.ts';
+import { openingSocket } from '../../signalling/signal-socket-open.ts';
 
 export interface NodeConnectorLimits {
   /** TCP (and TLS) connection limit. */
@@ -101,36 +102,19 @@ function open(
     followRedirects: false,
   };
   const ws = new WebSocket(uri, clientOptions);
-  return new Promise<SignalSocket>((resolve, reject) => {
-    let socket: IoSignalSocket | undefined;
-    let settled = false;
-    const fail = (error: Error): void => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      reject(error);
-    };
-    const timer = setTimeout(() => {
-      fail(new Error('WebSocket open timed out'));
-      ws.terminate();
-    }, limits.openMs);
-    ws.once('open', () => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      socket = new IoSignalSocket(ws, limits.closeMs);
-      keepAlive(ws, limits.pingMs);
-      resolve(socket);
-    });
-    ws.on('message', (data, isBinary) => {
-      if (!isBinary) socket?.received(data.toString());
-    });
-    // An error always precedes or accompanies the close; both end the socket (or fail the open).
-    ws.on('error', (error) => (socket ? socket.ended() : fail(error)));
-    ws.on('close', () =>
-      socket ? socket.ended() : fail(new Error('WebSocket closed while opening')),
-    );
+  const opening = openingSocket(ws, { openMs: limits.openMs, closeMs: limits.closeMs }, () =>
+    ws.terminate(),
+  );
+  ws.once('open', () => {
+    if (opening.opened()) keepAlive(ws, limits.pingMs);
   });
+  ws.on('message', (data, isBinary) => {
+    if (!isBinary) opening.received(data.toString());
+  });
+  // An error always precedes or accompanies the close; both end the socket (or fail the open).
+  ws.on('error', (error) => opening.ended(error));
+  ws.on('close', () => opening.ended(new Error('WebSocket closed while opening')));
+  return opening.socket;
 }
 
 export function nodeSocketConnector(limits: NodeConnectorLimits = {}): SocketConnector {
