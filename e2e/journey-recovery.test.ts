@@ -80,6 +80,10 @@ test('the relay restarts under a live session: Disconnected, reconnecting, then 
       (window as { journeyMark?: number }).journeyMark = 1;
     });
 
+    const tally = input.card.getByRole('group', { name: 'Tally' });
+    await tally.getByRole('button', { name: 'Program', exact: true }).click();
+    await expect(page.getByText('ON AIR', { exact: true })).toBeVisible();
+
     const { port, hubToken } = relay;
     await relay.close();
     await expect(pill(page, 'Disconnected')).toBeVisible({ timeout: 15_000 });
@@ -96,6 +100,10 @@ test('the relay restarts under a live session: Disconnected, reconnecting, then 
     await expect(pill(page, liveLabel)).toBeVisible({ timeout: 40_000 });
     await expect(input.card.getByTestId('phone')).toHaveText(/ · connected$/, { timeout: 20_000 });
     await expect(input.card.getByTestId('measured')).toHaveText(/@ [1-9]/, { timeout: 20_000 });
+    // The restored input kept its tally, and the console's tally reaches the phone again.
+    await expect(page.getByText('ON AIR', { exact: true })).toBeVisible();
+    await tally.getByRole('button', { name: 'Preview', exact: true }).click();
+    await expect(page.getByText('PREVIEW', { exact: true })).toBeVisible();
     // The session itself came back: it never ended on the way.
     const labels = await pillLabels(page);
     expect(labels.slice(labels.indexOf('Disconnected'))).not.toContain('Ended');
