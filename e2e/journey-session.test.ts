@@ -48,9 +48,8 @@ function hubBytes(hub: Page, kind: 'audio' | 'video'): Promise<number> {
 }
 
 /**
- * The live page shows colours the fixed palette prescribes below the contrast axe asks for: the
- * receiving pill (white on #1FB35A) and the return picture's "Program" badge (white on the
- * default program red #FF2D3D).
+ * The return picture's "Program" badge is white on the default program red (#FF2D3D), colours the
+ * fixed palette prescribes below the contrast axe asks for at its small size.
  */
 const paletteColours = { disableRules: ['color-contrast'] } as const;
 
@@ -81,7 +80,7 @@ test('tally from the console frames the phone ON AIR, then PREVIEW, in the defau
     await expect(phone.page.getByText(badge, { exact: true })).toBeVisible();
     await expect(frame).toHaveAttribute('data-state', state);
     await expect(frame).toHaveCSS('border-top-color', colour);
-    await expectAccessible(phone.page, { what: `the session page ${badge}`, ...paletteColours });
+    await expectAccessible(phone.page, { what: `the session page ${badge}` });
   }
 
   await tally.getByRole('button', { name: 'Off', exact: true }).click();
