@@ -1,7 +1,6 @@
 // The immutable snapshot of one session that every session screen renders.
 
-import type { RemoteMedia } from '../signalling/messages.ts';
-import { Tally } from '../signalling/messages.ts';
+import { RemoteMedia, Tally } from '../signalling/messages.ts';
 
 export const sessionPhases = [
   'idle',
@@ -48,29 +47,8 @@ export const peerStates = [
 ] as const;
 export type PeerState = (typeof peerStates)[number];
 
-export interface SessionViewFields {
-  readonly phase: SessionPhase;
-  readonly detail: SessionDetail;
-  readonly end: EndReason | undefined;
-  readonly serverMessage: string;
-  /** Wall-clock ms of the next connection attempt; screens count down to it. */
-  readonly retryAt: number | undefined;
-  readonly tally: Tally;
-  readonly media: RemoteMedia | undefined;
-  readonly title: string;
-  readonly remoteKind: string;
-  /** "relay" or the local candidate type of the active pair; "" when not known. */
-  readonly route: string;
-  /** -1 when unknown. */
-  readonly rttMs: number;
-  readonly kbps: number;
-  readonly fps: number;
-  readonly joined: boolean;
-  readonly wasLive: boolean;
-  readonly peerUp: boolean;
-  /** Wall-clock ms when the hub's receiver reports last advanced. */
-  readonly lastReportAt: number | undefined;
-}
+/** The view's fields as a plain record. */
+export type SessionViewFields = Omit<SessionView, 'copyWith' | 'equals'>;
 
 /** Every field optional; an absent one keeps its value. `clearRetry` drops `retryAt`. */
 export type SessionViewChanges = Partial<SessionViewFields> & { readonly clearRetry?: boolean };
@@ -95,45 +73,36 @@ const initial: SessionViewFields = {
   lastReportAt: undefined,
 };
 
-export class SessionView implements SessionViewFields {
+const fieldNames = Object.keys(initial) as readonly (keyof SessionViewFields)[];
+
+export class SessionView {
   static readonly initial = new SessionView(initial);
 
-  readonly phase: SessionPhase;
-  readonly detail: SessionDetail;
-  readonly end: EndReason | undefined;
-  readonly serverMessage: string;
-  readonly retryAt: number | undefined;
-  readonly tally: Tally;
-  readonly media: RemoteMedia | undefined;
-  readonly title: string;
-  readonly remoteKind: string;
-  readonly route: string;
-  readonly rttMs: number;
-  readonly kbps: number;
-  readonly fps: number;
-  readonly joined: boolean;
-  readonly wasLive: boolean;
-  readonly peerUp: boolean;
-  readonly lastReportAt: number | undefined;
+  // Declared only: the constructor copies them all from the record it is given.
+  declare readonly phase: SessionPhase;
+  declare readonly detail: SessionDetail;
+  declare readonly end: EndReason | undefined;
+  declare readonly serverMessage: string;
+  /** Wall-clock ms of the next connection attempt; screens count down to it. */
+  declare readonly retryAt: number | undefined;
+  declare readonly tally: Tally;
+  declare readonly media: RemoteMedia | undefined;
+  declare readonly title: string;
+  declare readonly remoteKind: string;
+  /** "relay" or the local candidate type of the active pair; "" when not known. */
+  declare readonly route: string;
+  /** -1 when unknown. */
+  declare readonly rttMs: number;
+  declare readonly kbps: number;
+  declare readonly fps: number;
+  declare readonly joined: boolean;
+  declare readonly wasLive: boolean;
+  declare readonly peerUp: boolean;
+  /** Wall-clock ms when the hub's receiver reports last advanced. */
+  declare readonly lastReportAt: number | undefined;
 
   private constructor(fields: SessionViewFields) {
-    this.phase = fields.phase;
-    this.detail = fields.detail;
-    this.end = fields.end;
-    this.serverMessage = fields.serverMessage;
-    this.retryAt = fields.retryAt;
-    this.tally = fields.tally;
-    this.media = fields.media;
-    this.title = fields.title;
-    this.remoteKind = fields.remoteKind;
-    this.route = fields.route;
-    this.rttMs = fields.rttMs;
-    this.kbps = fields.kbps;
-    this.fps = fields.fps;
-    this.joined = fields.joined;
-    this.wasLive = fields.wasLive;
-    this.peerUp = fields.peerUp;
-    this.lastReportAt = fields.lastReportAt;
+    Object.assign(this, fields);
   }
 
   copyWith(changes: SessionViewChanges): SessionView {
@@ -143,25 +112,7 @@ export class SessionView implements SessionViewFields {
   }
 
   equals(other: SessionView): boolean {
-    return (
-      this.phase === other.phase &&
-      this.detail === other.detail &&
-      this.end === other.end &&
-      this.serverMessage === other.serverMessage &&
-      this.retryAt === other.retryAt &&
-      this.tally.equals(other.tally) &&
-      sameMedia(this.media, other.media) &&
-      this.title === other.title &&
-      this.remoteKind === other.remoteKind &&
-      this.route === other.route &&
-      this.rttMs === other.rttMs &&
-      this.kbps === other.kbps &&
-      this.fps === other.fps &&
-      this.joined === other.joined &&
-      this.wasLive === other.wasLive &&
-      this.peerUp === other.peerUp &&
-      this.lastReportAt === other.lastReportAt
-    );
+    return fieldNames.every((name) => sameValue(this[name], other[name]));
   }
 }
 
@@ -170,6 +121,9 @@ function present(changes: Partial<SessionViewFields>): Partial<SessionViewFields
   return Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
 }
 
-function sameMedia(a: RemoteMedia | undefined, b: RemoteMedia | undefined): boolean {
-  return a === undefined || b === undefined ? a === b : a.equals(b);
+/** Tally and media compare by their `equals`; every other field by identity. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a instanceof Tally && b instanceof Tally) return a.equals(b);
+  return a instanceof RemoteMedia && b instanceof RemoteMedia && a.equals(b);
 }
