@@ -93,7 +93,7 @@ export function PermissionPanel({
         <p className="orvo-permission__text">{k(text)}</p>
         {note !== undefined && <p className="orvo-permission__note">{k(note)}</p>}
         {blocked && (
-          <p className="orvo-permission__denied" role="alert">
+          <p className="orvo-screen__warning orvo-permission__denied" role="alert">
             {k(l10n.permDenied)}
           </p>
         )}
