@@ -86,7 +86,7 @@ export async function assetTable(distDir: string): Promise<string> {
     ['App files loaded at start', 'raw', 'gzip (level 6)'],
     [
       ...assets.map((a) => [
-        `  ${a.kind.toUpperCase()}  ${a.href}`,
+        `  ${a.kind.toUpperCase().padEnd(3)} ${a.href}`,
         kib(a.bytes),
         kib(a.gzipBytes),
       ]),
