@@ -75,34 +75,24 @@ export class OrvoServices {
   readonly relay: string = defaultRelay;
   readonly connectSocket: SocketConnector;
   readonly engine: RtcEngine;
-  readonly settings: SettingsStore;
-  readonly resolver: CodeResolver;
-  readonly links: AppLinksSource;
-  readonly network: ConnectivityWatch;
-  readonly mediaKit: MediaKit;
-  readonly permissions: HandlerPermissionGate;
-  readonly keepAwake: WakelockKeepAwake;
-  readonly launcher: UrlAppLauncher;
-  readonly clipboard: Clipboard;
-  readonly haptics: Haptics;
-  readonly locales: Locales;
-  readonly lifecycle: AppLifecycle;
+  // Declared only: the constructor copies the parts over as they are given.
+  declare readonly settings: SettingsStore;
+  declare readonly resolver: CodeResolver;
+  declare readonly links: AppLinksSource;
+  declare readonly network: ConnectivityWatch;
+  declare readonly mediaKit: MediaKit;
+  declare readonly permissions: HandlerPermissionGate;
+  declare readonly keepAwake: WakelockKeepAwake;
+  declare readonly launcher: UrlAppLauncher;
+  declare readonly clipboard: Clipboard;
+  declare readonly haptics: Haptics;
+  declare readonly locales: Locales;
+  declare readonly lifecycle: AppLifecycle;
   /** Device mode is not part of this build: no presence, so its features stay out. */
   readonly presence: PresenceHooks | undefined = undefined;
 
   constructor(parts: OrvoServicesParts) {
-    this.settings = parts.settings;
-    this.resolver = parts.resolver;
-    this.links = parts.links;
-    this.network = parts.network;
-    this.mediaKit = parts.mediaKit;
-    this.permissions = parts.permissions;
-    this.keepAwake = parts.keepAwake;
-    this.launcher = parts.launcher;
-    this.clipboard = parts.clipboard;
-    this.haptics = parts.haptics;
-    this.locales = parts.locales;
-    this.lifecycle = parts.lifecycle;
+    Object.assign(this, parts);
     this.connectSocket = parts.connectSocket ?? connectIoSocket;
     this.engine = parts.engine ?? webrtcEngine;
   }
