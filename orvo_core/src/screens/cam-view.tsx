@@ -11,6 +11,7 @@ import type { MediaKit } from '../media/media-kit.tsx';
 import type { SessionCloseFlow } from '../session/session-host.ts';
 import { DetailLine } from '../ui/detail-line.tsx';
 import { confirmDialog } from '../ui/dialogs.tsx';
+import { IconButton } from '../ui/icon-button.tsx';
 import { page, useNavigator, usePopGuard } from '../ui/navigator.tsx';
 import { SessionBar } from '../ui/session-bar.tsx';
 import { TallyFrame } from '../ui/tally-frame.tsx';
@@ -139,15 +140,13 @@ function CamRunning({
             view={view}
             deviceForm={state.byDevice}
             trailing={
-              <button
-                type="button"
+              <IconButton
                 className="orvo-cam__icon-button"
-                aria-label={l10n.settings}
-                title={l10n.settings}
+                label={l10n.settings}
                 onClick={openSettings}
               >
                 <Settings size={22} aria-hidden="true" />
-              </button>
+              </IconButton>
             }
           />
         </div>

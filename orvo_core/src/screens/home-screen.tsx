@@ -6,6 +6,7 @@ import { useK, useL10n } from '../l10n/l10n-context.tsx';
 import { tagline } from '../l10n/tagline.ts';
 import { BigChoice } from '../ui/big-choice.tsx';
 import { FitDown } from '../ui/fit-down.tsx';
+import { IconButton } from '../ui/icon-button.tsx';
 import { page, useNavigator, usePage } from '../ui/navigator.tsx';
 import { OrvoWordmark } from '../ui/orvo-wordmark.tsx';
 import { useSnackBar } from '../ui/snack-bar.tsx';
@@ -55,15 +56,9 @@ export function HomeScreen({ services, flow, asMenu = false }: HomeScreenProps):
           <FitDown className="orvo-home__mark">
             <OrvoWordmark app={services.app} size={22} />
           </FitDown>
-          <button
-            type="button"
-            className="orvo-icon-button"
-            aria-label={l10n.settings}
-            title={l10n.settings}
-            onClick={openSettings}
-          >
+          <IconButton className="orvo-icon-button" label={l10n.settings} onClick={openSettings}>
             <Settings size={24} aria-hidden="true" />
-          </button>
+          </IconButton>
         </div>
         <div className="orvo-home__intro">
           <h1 className="orvo-home__tagline">{k(tagline(l10n))}</h1>

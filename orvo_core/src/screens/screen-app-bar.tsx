@@ -1,6 +1,7 @@
 import { ArrowLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useL10n } from '../l10n/l10n-context.tsx';
+import { IconButton } from '../ui/icon-button.tsx';
 import './screens.css';
 
 export interface ScreenAppBarProps {
@@ -40,14 +41,8 @@ export interface BackButtonProps {
 
 export function BackButton({ onBack, label }: BackButtonProps): ReactNode {
   return (
-    <button
-      type="button"
-      className="orvo-icon-button"
-      aria-label={label}
-      title={label}
-      onClick={onBack}
-    >
+    <IconButton className="orvo-icon-button" label={label} onClick={onBack}>
       <ArrowLeft size={24} aria-hidden="true" />
-    </button>
+    </IconButton>
   );
 }

@@ -4,6 +4,7 @@ export * from './control-bar.tsx';
 export * from './detail-line.tsx';
 export * from './dialogs.tsx';
 export * from './fit-down.tsx';
+export * from './icon-button.tsx';
 export * from './navigator.tsx';
 export * from './notice-card.tsx';
 export * from './orvo-mark.tsx';

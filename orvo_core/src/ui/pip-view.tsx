@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useL10n } from '../l10n/l10n-context.tsx';
 import type { ReturnView, Tally } from '../signalling/messages.ts';
 import { argbCss } from './colour.ts';
+import { IconButton } from './icon-button.tsx';
 import { pipWidth, returnBadgeColours } from './pip-layout.ts';
 import { useViewportWidth } from './use-viewport-width.ts';
 import './controls.css';
@@ -56,15 +57,9 @@ export function PipView({
           {returnView.label}
         </span>
       )}
-      <button
-        type="button"
-        className="orvo-pip__close"
-        aria-label={closeTooltip}
-        title={closeTooltip}
-        onClick={onClose}
-      >
+      <IconButton className="orvo-pip__close" label={closeTooltip} onClick={onClose}>
         <X size={18} aria-hidden="true" />
-      </button>
+      </IconButton>
     </div>
   );
 }
