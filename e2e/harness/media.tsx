@@ -3,15 +3,7 @@
 
 import { createRoot } from 'react-dom/client';
 import { useListenable } from '../../orvo_core/src/app/use-listenable.ts';
-import {
-  type CamControls,
-  captureChannelName,
-  MethodChannelCaptureBridge,
-  WebrtcMediaKit,
-  webCaptureSide,
-  webMediaPlatform,
-} from '../../orvo_core/src/media/index.ts';
-import { MethodChannels } from '../../orvo_core/src/platform/method-channel.ts';
+import { type CamControls, webMediaKit } from '../../orvo_core/src/media/index.ts';
 import { RemoteMedia } from '../../orvo_core/src/signalling/messages.ts';
 
 export interface CamState {
@@ -61,10 +53,7 @@ declare global {
   }
 }
 
-const channels = new MethodChannels();
-channels.register(captureChannelName, webCaptureSide);
-const bridge = new MethodChannelCaptureBridge(channels.channel(captureChannelName));
-const kit = new WebrtcMediaKit(bridge, webMediaPlatform(navigator.mediaDevices));
+const kit = webMediaKit();
 const cam = kit.camera('environment', true);
 
 function Preview({ cam }: { cam: CamControls }) {

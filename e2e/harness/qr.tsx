@@ -2,14 +2,7 @@
 // in window.qrHarness.
 
 import { createRoot } from 'react-dom/client';
-import {
-  captureChannelName,
-  MethodChannelCaptureBridge,
-  WebrtcMediaKit,
-  webCaptureSide,
-  webMediaPlatform,
-} from '../../orvo_core/src/media/index.ts';
-import { MethodChannels } from '../../orvo_core/src/platform/method-channel.ts';
+import { webMediaKit } from '../../orvo_core/src/media/index.ts';
 
 export interface QrHarness {
   readonly codes: string[];
@@ -30,10 +23,7 @@ const harness: QrHarness = {
 };
 window.qrHarness = harness;
 
-const channels = new MethodChannels();
-channels.register(captureChannelName, webCaptureSide);
-const bridge = new MethodChannelCaptureBridge(channels.channel(captureChannelName));
-const kit = new WebrtcMediaKit(bridge, webMediaPlatform(navigator.mediaDevices));
+const kit = webMediaKit();
 
 const view = document.getElementById('view');
 if (view) {

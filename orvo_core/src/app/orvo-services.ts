@@ -2,18 +2,14 @@
 
 import { defaultRelay } from '../config.ts';
 import type { CodeResolver } from '../join/code-resolver.ts';
-import {
-  captureChannelName,
-  MethodChannelCaptureBridge,
-  webCaptureSide,
-} from '../media/capture-bridge.ts';
-import { type MediaKit, WebrtcMediaKit } from '../media/media-kit.tsx';
-import { type MediaPlatform, webMediaPlatform } from '../media/media-platform.ts';
+import type { MediaKit } from '../media/media-kit.tsx';
+import type { MediaPlatform } from '../media/media-platform.ts';
+import { webMediaKit } from '../media/web-media-kit.ts';
 import type { AppLifecycle } from '../platform/app-lifecycle.ts';
 import type { Clipboard } from '../platform/clipboard.ts';
 import type { Haptics } from '../platform/haptics.ts';
 import type { Locales } from '../platform/locales.ts';
-import { MethodChannels } from '../platform/method-channel.ts';
+import type { MethodChannels } from '../platform/method-channel.ts';
 import type { OrvoPlatform } from '../platform/orvo-platform.ts';
 import { webPlatform } from '../platform/web/web-platform.ts';
 import type { RtcEngine } from '../rtc/rtc-engine.ts';
@@ -102,11 +98,7 @@ export class OrvoServices {
     return OrvoServices.build({
       platform: env.platform ?? webPlatform(isOrvoLink),
       resolver,
-      makeMediaKit: () => {
-        const channels = env.channels ?? webChannels();
-        const bridge = new MethodChannelCaptureBridge(channels.channel(captureChannelName));
-        return new WebrtcMediaKit(bridge, env.media ?? webMediaPlatform(navigator.mediaDevices));
-      },
+      makeMediaKit: () => webMediaKit(env.channels, env.media),
     });
   }
 
@@ -140,11 +132,4 @@ export class OrvoServices {
     const name = this.settings.deviceName;
     return name !== '' ? name : `${this.platform} · ${orvoAppInfo[this.app].title}`;
   }
-}
-
-/** The browser's sides of the native channels. */
-function webChannels(): MethodChannels {
-  const channels = new MethodChannels();
-  channels.register(captureChannelName, webCaptureSide);
-  return channels;
 }

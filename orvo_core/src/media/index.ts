@@ -23,4 +23,5 @@ export { RtcVideo, type RtcVideoProps, type VideoFit, videoFits } from './rtc-vi
 export { type GetDisplayMedia, type PixelSize, ScreenMedia } from './screen-media.ts';
 export { type ShareResult, shareResults } from './share-result.ts';
 export type { Still, StillCodec } from './still.ts';
+export { webMediaKit } from './web-media-kit.ts';
 export { smallJpeg, webStills } from './web-stills.ts';
