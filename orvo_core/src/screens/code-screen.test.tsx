@@ -2,21 +2,13 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CodeExpired, CodeFound, type CodeResult } from '../join/code-result.ts';
-import { JoinTarget } from '../join/join-target.ts';
 import { OrvoL10nEn } from '../l10n/orvo-l10n-en.ts';
 import { Deferred } from '../testing/fake-media.ts';
-import { makeScreenWorld, type ScreenWorld } from '../testing/screen-world.tsx';
+import { makeScreenWorld, type ScreenWorld, studio } from '../testing/screen-world.tsx';
 
 afterEach(cleanup);
 
 const en = new OrvoL10nEn();
-const studio = new JoinTarget({
-  origin: 'https://studio.example.org',
-  room: 'studio01',
-  secret: 'pw',
-  kind: 'cam',
-});
-
 interface CodePage {
   readonly world: ScreenWorld;
   readonly user: UserEvent;

@@ -3,23 +3,15 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CodeFound, type CodeResult } from '../join/code-result.ts';
-import { JoinTarget } from '../join/join-target.ts';
 import { OrvoL10nEn } from '../l10n/orvo-l10n-en.ts';
 import { Deferred } from '../testing/fake-media.ts';
-import { makeScreenWorld } from '../testing/screen-world.tsx';
+import { makeScreenWorld, studio } from '../testing/screen-world.tsx';
 import { page, useNavigator } from '../ui/navigator.tsx';
 import { HomeScreen, type HomeScreenProps } from './home-screen.tsx';
 
 afterEach(cleanup);
 
 const en = new OrvoL10nEn();
-const studio = new JoinTarget({
-  origin: 'https://studio.example.org',
-  room: 'studio01',
-  secret: 'pw',
-  kind: 'cam',
-});
-
 function snackText(): string {
   return (
     screen.getAllByRole('status').find((node) => node.getAttribute('aria-live'))?.textContent ?? ''

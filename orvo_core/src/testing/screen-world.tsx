@@ -7,13 +7,21 @@ import { type ReactNode, useEffect } from 'react';
 import type { JoinFlow } from '../app/join-flow.ts';
 import { OrvoRoot, type OrvoScreens } from '../app/orvo-root.tsx';
 import { OrvoServices } from '../app/orvo-services.ts';
-import type { JoinTarget } from '../join/join-target.ts';
+import { JoinTarget } from '../join/join-target.ts';
 import { HomeScreen } from '../screens/home-screen.tsx';
 import { ResolvingScreen } from '../screens/resolving-screen.tsx';
 import { WrongAppScreen } from '../screens/wrong-app-screen.tsx';
 import { FakePlatform } from './fake-platform.ts';
 import { FakeScannerKit } from './fake-scanner-kit.tsx';
 import { ScriptedResolver } from './scripted-resolver.ts';
+
+/** The camera link the screen tests join, looked up or pasted. */
+export const studio = new JoinTarget({
+  origin: 'https://studio.example.org',
+  room: 'studio01',
+  secret: 'pw',
+  kind: 'cam',
+});
 
 export interface ScreenWorldOptions {
   /** The phone's preferred languages. */
