@@ -3,6 +3,7 @@ import { JoinTarget } from '../join/join-target.ts';
 import type { PlatformPermissionStatus } from '../platform/permissions.ts';
 import type { FakeSignalSocket } from '../testing/fake-connector.ts';
 import { type FakeServices, fakeServices } from '../testing/fake-platform-services.ts';
+import { flush } from '../testing/flush.ts';
 import { type CamHost, CamViewState } from './cam-view-state.ts';
 
 const target = new JoinTarget({
@@ -11,10 +12,6 @@ const target = new JoinTarget({
   secret: 'pw',
   kind: 'cam',
 });
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 60; i++) await Promise.resolve();
-}
 
 interface Statuses {
   readonly camera?: PlatformPermissionStatus;

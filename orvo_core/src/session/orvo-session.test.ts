@@ -5,17 +5,13 @@ import type { FakeSignalSocket } from '../testing/fake-connector.ts';
 import { FakeConnector } from '../testing/fake-connector.ts';
 import { FakeLocalMedia } from '../testing/fake-local-media.ts';
 import { FakeRtcEngine, type FakeRtcPeer, sampleOf } from '../testing/fake-rtc.ts';
+import { flush } from '../testing/flush.ts';
 import { OrvoSession } from './orvo-session.ts';
 
 const t0 = 1_000_000;
 
 function targetOf(kind: JoinKind, origin = 'https://relay.example'): JoinTarget {
   return new JoinTarget({ origin, room: 'r1', secret: 'pw', kind });
-}
-
-/** Lets every pending promise chain run to its end. */
-async function flush(): Promise<void> {
-  for (let i = 0; i < 50; i++) await Promise.resolve();
 }
 
 async function advance(ms: number): Promise<void> {

@@ -3,6 +3,7 @@ import { JoinTarget } from '../join/join-target.ts';
 import type { FakeSignalSocket } from '../testing/fake-connector.ts';
 import { FakeLocalMedia } from '../testing/fake-local-media.ts';
 import { type FakeServices, fakeServices } from '../testing/fake-platform-services.ts';
+import { flush } from '../testing/flush.ts';
 import { type SendingPresence, type SendingWord, SessionHost } from './session-host.ts';
 import type { SessionPhase } from './session-machine.ts';
 
@@ -12,10 +13,6 @@ const target = new JoinTarget({
   secret: 'pw',
   kind: 'cam',
 });
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 50; i++) await Promise.resolve();
-}
 
 class RecordingPresence implements SendingPresence {
   readonly reports: [SendingWord, string | undefined][] = [];
