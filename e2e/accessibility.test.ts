@@ -2,7 +2,13 @@
 // violation) and names every control.
 
 import type { Page } from '@playwright/test';
-import { copyToClipboard, expectAccessible, expectLive, openPhone } from './fixtures/phone.ts';
+import {
+  copyToClipboard,
+  expectAccessible,
+  expectLive,
+  holdCodeLookups,
+  openPhone,
+} from './fixtures/phone.ts';
 import { createInput, expect, openHubConsole, test } from './fixtures/stand-in.ts';
 
 async function check(phone: Page, what: string): Promise<void> {
@@ -31,14 +37,7 @@ test('home, settings, code, resolving and wrong-app pages', async ({ browser, pa
   await phone.getByRole('button', { name: 'Back' }).click();
 
   // The lookup is held so the resolving page stays long enough to be read.
-  let release = () => {};
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await phone.route('**/api/codes/**', async (route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await holdCodeLookups(phone);
   await copyToClipboard(phone, code);
   await phone.getByRole('button', { name: 'Paste a link you received' }).click();
   await expect(phone.getByText('Checking the code…')).toBeVisible();

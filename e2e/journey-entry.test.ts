@@ -2,9 +2,9 @@
 // hub console: a camera link, the typed code, a pasted code, the QR code, and texts that lead
 // elsewhere.
 
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { findChromium } from './chromium.ts';
-import { copyToClipboard, expectLive, openPhone } from './fixtures/phone.ts';
+import { copyToClipboard, expectLive, holdCodeLookups, openPhone } from './fixtures/phone.ts';
 import { qrCameraArgs } from './fixtures/qr-video.ts';
 import { createInput, expect, openHubConsole, test } from './fixtures/stand-in.ts';
 
@@ -14,19 +14,6 @@ async function expectHubPicture(card: Locator, size = '1280×720'): Promise<void
   await expect(card.getByTestId('measured')).toHaveText(new RegExp(`^${size} @ [1-9]`), {
     timeout: 45_000,
   });
-}
-
-/** Holds the phone's code lookups until the returned function is called. */
-async function holdCodeLookups(phone: Page): Promise<() => void> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await phone.route('**/api/codes/**', async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
 }
 
 test('a camera link asks for the camera, goes live and the hub gets 1280×720', async ({
