@@ -3,9 +3,11 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { confirmDialog, textDialog } from './dialogs.tsx';
 import {
+  type BackHistory,
+  bindBrowserBack,
   Navigator,
   NavigatorKey,
-  type PageNavigator,
+  PageNavigator,
   page,
   sessionPageName,
   usePage,
@@ -136,6 +138,62 @@ describe('Navigator', () => {
     await waitFor(() => expect(asked).toBe(2));
     act(() => navigator.pop());
     expect(navigator.canPop()).toBe(false);
+  });
+});
+
+/** A history whose traversals, like the browser's, land on a later task: `settle` delivers them. */
+class FakeHistory implements BackHistory {
+  private readonly _states: unknown[] = [null];
+  private _index = 0;
+  private _pendingBacks = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  readonly history = {
+    state: null as unknown,
+    pushState: (state: unknown) => {
+      this._states.splice(this._index + 1, Infinity, state);
+      this._index++;
+      this.history.state = state;
+    },
+    back: () => {
+      this._pendingBacks++;
+    },
+  };
+
+  addEventListener(_type: 'popstate', listener: () => void): void {
+    this._listeners.add(listener);
+  }
+
+  removeEventListener(_type: 'popstate', listener: () => void): void {
+    this._listeners.delete(listener);
+  }
+
+  settle(): void {
+    while (this._pendingBacks > 0) {
+      this._pendingBacks--;
+      if (this._index === 0) continue;
+      this._index--;
+      this.history.state = this._states[this._index];
+      for (const listener of [...this._listeners]) listener();
+    }
+  }
+}
+
+describe('bindBrowserBack', () => {
+  it('keeps the back gesture armed for a page opened while its own back is under way', async () => {
+    const navigator = new PageNavigator();
+    const win = new FakeHistory();
+    bindBrowserBack(navigator, win);
+    const resolving = navigator.push(page('resolving'));
+    navigator.pop();
+    // The page that replaces it opens before the browser has gone back.
+    const session = navigator.push(page('session'));
+    win.settle();
+    win.history.back();
+    win.settle();
+    expect(navigator.canPop()).toBe(false);
+    expect(await resolving).toBeUndefined();
+    expect(await session).toBeUndefined();
   });
 });
 

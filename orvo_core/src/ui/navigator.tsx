@@ -231,12 +231,10 @@ export function bindBrowserBack(navigator: PageNavigator, win: BackHistory): () 
     }
   };
   const onPopState = () => {
-    if (ownBacks > 0) {
-      ownBacks--;
-      return;
-    }
-    navigator.maybePop();
-    // A blocked or refused pop keeps the page; mark the history again.
+    if (ownBacks > 0) ownBacks--;
+    else navigator.maybePop();
+    // A blocked or refused pop keeps the page, and a page may have opened while our own back
+    // was under way: mark the history again where a page is open.
     sync();
   };
   navigator.addListener(sync);
