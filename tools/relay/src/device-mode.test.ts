@@ -57,6 +57,20 @@ describe('device presence', () => {
     }
   });
 
+  it('does not take a hello after a refused first message on the same socket', async () => {
+    const { hub, phone, id, ticket } = await online();
+    const refused = await TestSocket.open(wsUrl(relay, '?device=1'));
+    refused.send('junk');
+    refused.send({ t: 'hello', ticket, ...state, version: '0.1.0' });
+    await refused.closed;
+    hub.send({ t: 'devices', req: 1 });
+    expect(((await hub.next('devices')).devices as JsonObject[])[0]).toMatchObject({
+      id,
+      online: true,
+    });
+    expect(phone.pending()).toEqual([]);
+  });
+
   it('refuses an expired ticket with "expired" and accepts a fresh one', async () => {
     const device = await paired({ ticketLifetimeMs: 30 });
     await new Promise((resolve) => setTimeout(resolve, 50));

@@ -20,12 +20,15 @@ const base64 = /^[A-Za-z0-9+/]*={0,2}$/;
 export function acceptDevice(deps: DeviceModeDeps, socket: WebSocket): void {
   const cancelDeadline = firstMessageDeadline(socket, deps.firstMessageMs);
   let deviceId: string | undefined;
+  // Only the first frame is a hello: frames still arriving after a refusal are not a retry.
+  let greeted = false;
   socket.on('message', (data, isBinary) => {
     const message = readFrame(data, isBinary);
-    if (deviceId === undefined) {
+    if (!greeted) {
+      greeted = true;
       cancelDeadline();
       deviceId = hello(deps, socket, message);
-    } else {
+    } else if (deviceId !== undefined) {
       onMessage(deps, socket, deviceId, message);
     }
   });

@@ -17,6 +17,19 @@ describe('hub side', () => {
     }
   });
 
+  it('does not let a refused socket try again: the good token after a wrong one is ignored', async () => {
+    relay = await startRelay({ port: 0, hubToken: 'right' });
+    const { hub } = await openHub(relay);
+    const guesser = await TestSocket.open(wsUrl(relay, '?hub=1'));
+    guesser.send({ t: 'hub', token: 'wrong' });
+    guesser.send({ t: 'hub', token: 'right' });
+    await guesser.closed;
+    expect(guesser.pending().map((m) => m.t)).toEqual(['error']);
+    hub.send({ t: 'devices', req: 1 });
+    await hub.next('devices');
+    expect(hub.pending()).toEqual([]);
+  });
+
   it('generates a token when none is given and reports inputs in "ready"', async () => {
     relay = await startRelay({ port: 0 });
     expect(relay.hubToken.length).toBeGreaterThan(16);

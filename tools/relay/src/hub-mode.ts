@@ -26,12 +26,16 @@ export interface HubModeDeps extends DeviceCommandDeps {
 export function acceptHub(deps: HubModeDeps, socket: WebSocket): void {
   const cancelDeadline = firstMessageDeadline(socket, deps.firstMessageMs);
   let authed = false;
+  // Only the first frame carries the token: frames after a refusal are not another guess.
+  let answered = false;
   socket.on('message', (data, isBinary) => {
     const text = frameText(data, isBinary) ?? '';
     if (authed) {
       command(deps, socket, text);
       return;
     }
+    if (answered) return;
+    answered = true;
     cancelDeadline();
     const hello = parseHubCommand(text);
     if (hello.t !== 'hub' || !sameSecret(hello.token, deps.tokenHash)) {
