@@ -125,6 +125,20 @@ describe('stopping', () => {
     expect(stopped()).toBe(1);
   });
 
+  it('releases a display stream that arrives after dispose, and its service', async () => {
+    const { calls, display, screen, share } = setup();
+    const hold = display.holdNext();
+    const starting = share();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    screen.dispose();
+    hold.release();
+    expect(await starting).toBe('cancelled');
+    expect(screen.sharing).toBe(false);
+    expect(screen.stream).toBeUndefined();
+    expect(display.liveTracks()).toEqual([]);
+    expect(methods(calls)).toEqual(['startForeground', 'stopForeground']);
+  });
+
   it('stops sharing on dispose and no longer listens to stop requests', async () => {
     const { calls, channel, screen, share } = setup();
     await share();

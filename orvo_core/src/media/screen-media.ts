@@ -83,6 +83,12 @@ export class ScreenMedia extends ChangeNotifier implements LocalMedia {
       if (code !== undefined) return 'failed';
       return /permission|NotAllowed/.test(String(failure)) ? 'cancelled' : 'failed';
     }
+    if (this.disposed) {
+      // The owner went away while the picker was open: nothing may keep capturing the screen.
+      stopTracks(stream);
+      await this._stopForeground();
+      return 'cancelled';
+    }
     const track = firstVideoTrack(stream);
     if (!track) {
       // Nothing to send: the stream is of no use, so it is released, not kept.
