@@ -70,6 +70,13 @@ describe('parseCodeResponse', () => {
     [{ room: 'room12', p: '', kind: 'cam' }, 'failed bad room'],
     [{ room: '', p: 'pw', kind: 'cam' }, 'found cam https://relay.orvo.kr room= secret=pw'],
     [{ room: '', p: 'pw', kind: 'connect' }, 'failed bad room'],
+    // A room that is not a room name must not reshape the link it is written into.
+    [{ room: 'room12#x', p: 'pw', kind: 'j' }, 'failed bad room'],
+    [{ room: 'room12?p=other', p: '', kind: 'cam' }, 'failed bad room'],
+    [{ room: 'room12#p=other', p: 'pw', kind: 'cam' }, 'failed bad room'],
+    [{ room: '../j/room12', p: 'pw', kind: 'cam' }, 'failed bad room'],
+    [{ room: 'room12/', p: 'pw', kind: 'cam' }, 'failed bad room'],
+    [{ room: 'room%31%32', p: 'pw', kind: 'cam' }, 'failed bad room'],
     [
       { room: 'room12', p: 'a b&c', kind: 'cam', extra: [1] },
       'found cam https://relay.orvo.kr room=room12 secret=a b&c',

@@ -47,9 +47,10 @@ function fromParts(reply: JsonObject, relay: string): CodeResult {
   if (typeof room !== 'string' || typeof secret !== 'string' || kind === undefined) {
     return new CodeFailed('incomplete');
   }
-  // Written out and read back, so the parts pass the same rules as a scanned link.
+  // Written out and read back, so the parts pass the same rules as a scanned link. The room is
+  // written as it came, so one holding "/", "?" or "#" could reshape the link: it must come back.
   const target = targetOf(new JoinTarget({ origin: relay, room, secret, kind }).link);
-  return target ? new CodeFound(target) : new CodeFailed('bad room');
+  return target?.room === room.toLowerCase() ? new CodeFound(target) : new CodeFailed('bad room');
 }
 
 /** Reads the code service's reply to a lookup at `relay`. */
