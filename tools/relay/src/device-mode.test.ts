@@ -141,7 +141,18 @@ describe('device presence', () => {
     const again = await hello(ticket);
     expect(await again.next('welcome')).toEqual({ t: 'welcome', watch: true });
     hub.close();
-    expect(await again.next('watch')).toMatchObject({ on: false });
+    expect(await again.next('watch', (m) => m.on === false)).toMatchObject({ on: false });
+  });
+
+  it('follows the welcome of a watched device with the period the hub asked for', async () => {
+    const { hub, phone, id, ticket } = await online();
+    phone.close();
+    await hub.next('device', (m) => (m.device as JsonObject).online === false);
+    hub.send({ t: 'watch', req: 1, device: id, on: true, everyS: 7 });
+    await hub.next('ok');
+    const again = await hello(ticket);
+    expect(await again.next('welcome')).toEqual({ t: 'welcome', watch: true });
+    expect(await again.next('watch')).toEqual({ t: 'watch', on: true, everyS: 7 });
   });
 
   it('refuses start for other kinds of input and for devices that are not connected', async () => {

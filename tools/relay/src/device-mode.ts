@@ -52,6 +52,8 @@ function hello(
   live.state = readDeviceState(message);
   live.lastSeen = Date.now();
   sendJson(socket, { t: 'welcome', watch: live.watching });
+  // The welcome names no period; a phone keeps its own unless told the one the hub asked for.
+  if (live.watching) sendJson(socket, { t: 'watch', on: true, everyS: live.everyS });
   deps.presence.changed(device.id);
   return device.id;
 }
