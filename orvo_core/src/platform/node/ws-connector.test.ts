@@ -33,7 +33,7 @@ describe('certificates', () => {
     ['own certificate, flag set, by IP', 'own', '127.0.0.1', true, true],
     ['own certificate, flag set, by name', 'own', 'localhost', true, true],
     ['own certificate, flag clear', 'own', '127.0.0.1', false, false],
-    ['a certificate naming another host, flag set', 'other', '127.0.0.1', true, true],
+    ["another host's certificate, flag set", 'other', '127.0.0.1', true, false],
     ["another host's certificate, flag clear", 'other', '127.0.0.1', false, false],
   ] as const)('%s: opens %s', async (_, which, host, allowSelfSigned, opens) => {
     const server = await served({ pem: which === 'own' ? ownCert : otherHostCert });

@@ -30,15 +30,15 @@ const defaults = { connectMs: 8_000, openMs: 12_000, pingMs: 15_000, closeMs: de
 
 type DialOptions = net.NetConnectOpts & tls.ConnectionOptions & { host?: string };
 
-/**
- * A certificate the platform rejected is accepted only on a connection to the very host dialled.
- * What it names does not count: a self-signed certificate can name anything, and a hub's often
- * lacks the LAN address it is reached by.
- */
+/** A certificate the platform rejected is accepted only when it names the very host dialled. */
 function trustDialledHost(socket: tls.TLSSocket, dialledHost: string, presentedFor: string): void {
   socket.once('secureConnect', () => {
-    if (socket.authorized || presentedFor === dialledHost) return;
-    socket.destroy(new Error(`certificate rejected for ${presentedFor}`));
+    if (socket.authorized) return;
+    const namesHost =
+      tls.checkServerIdentity(dialledHost, socket.getPeerCertificate()) === undefined;
+    if (presentedFor !== dialledHost || !namesHost) {
+      socket.destroy(new Error(`certificate rejected for ${presentedFor}`));
+    }
   });
 }
 
