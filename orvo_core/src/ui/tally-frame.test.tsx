@@ -51,6 +51,10 @@ describe('TallyFrame', () => {
     expect(badge.textContent).toBe(text);
     expect(badge.style.backgroundColor).toBe(colour);
     expect(badge.style.color).toBe(textColour);
-    expect(badge.style.top).toBe('40px');
+    // The badge's top edge is the given inset below the area's top, border included.
+    expect(border?.style.borderWidth).toBe('8px');
+    expect(
+      Number.parseFloat(border?.style.borderWidth ?? '') + Number.parseFloat(badge.style.top),
+    ).toBe(40);
   });
 });

@@ -4,6 +4,9 @@ import { argbCss } from './colour.ts';
 import { tallyBadgeText, tallyColour, tallyTextColour } from './tally-colours.ts';
 import './controls.css';
 
+/** Width of the on-air border round the whole area. */
+const borderWidth = 8;
+
 export interface TallyFrameProps {
   readonly tally: Tally;
   /** Distance of the badge from the top of the area, in CSS pixels. */
@@ -16,11 +19,21 @@ export function TallyFrame({ tally, topInset }: TallyFrameProps): ReactNode {
   if (badge === undefined) return null;
   const colour = argbCss(tallyColour(tally));
   return (
-    <div className="orvo-tally-frame" data-state={tally.state} style={{ borderColor: colour }}>
+    <div
+      className="orvo-tally-frame"
+      data-state={tally.state}
+      style={{ borderColor: colour, borderWidth }}
+    >
+      {/* Offsets inside the frame start at the border's inner edge; the inset counts from the
+          area's top. */}
       <span
         className="orvo-tally-frame__badge"
         role="status"
-        style={{ top: topInset, backgroundColor: colour, color: argbCss(tallyTextColour(tally)) }}
+        style={{
+          top: topInset - borderWidth,
+          backgroundColor: colour,
+          color: argbCss(tallyTextColour(tally)),
+        }}
       >
         {badge}
       </span>
