@@ -264,6 +264,16 @@ export function readSdpBody(value: unknown): SdpBody | undefined {
   return type === undefined || sdp === undefined ? undefined : { type, sdp };
 }
 
+/** An ICE candidate: a "candidate" line, "sdpMid" a text or null, "sdpMLineIndex" an integer or null. */
+export function readCandidate(value: unknown): JsonObject | undefined {
+  if (!isObject(value) || readString(value.candidate) === undefined) return undefined;
+  const { sdpMid, sdpMLineIndex } = value;
+  const midOk = sdpMid === undefined || sdpMid === null || readString(sdpMid) !== undefined;
+  const indexOk =
+    sdpMLineIndex === undefined || sdpMLineIndex === null || readInt(sdpMLineIndex) !== undefined;
+  return midOk && indexOk ? value : undefined;
+}
+
 function readStringList(value: unknown): readonly string[] | undefined {
   if (!Array.isArray(value)) return undefined;
   const list = value.filter((item): item is string => typeof item === 'string');
@@ -441,8 +451,8 @@ const commandReaders: Readonly<Record<HubCommand['t'], Reader<HubCommand>>> = {
   ice: (m) =>
     withRoom(m, (room) => {
       const sid = readInt(m.sid);
-      const candidate = m.candidate;
-      return sid === undefined || !isObject(candidate)
+      const candidate = readCandidate(m.candidate);
+      return sid === undefined || candidate === undefined
         ? undefined
         : { t: 'ice', room, sid, candidate };
     }),

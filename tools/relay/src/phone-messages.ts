@@ -1,8 +1,8 @@
 // What a phone may send in session mode, checked key by key: the "join", and after it the
 // messages passed to the hub, tagged with the input's room.
 
-import { type HubEvent, readSdpBody } from './hub-protocol.ts';
-import { isObject, type JsonObject, type JsonValue, readInt, readString } from './json-read.ts';
+import { type HubEvent, readCandidate, readSdpBody } from './hub-protocol.ts';
+import { type JsonObject, type JsonValue, readInt, readString } from './json-read.ts';
 
 export interface JoinRequest {
   readonly room: string;
@@ -35,10 +35,8 @@ export function phoneToHub(message: JsonObject, room: string, name: string): Hub
     }
     case 'ice': {
       const sid = readInt(message.sid);
-      const candidate = message.candidate;
-      return sid === undefined ||
-        !isObject(candidate) ||
-        readString(candidate.candidate) === undefined
+      const candidate = readCandidate(message.candidate);
+      return sid === undefined || candidate === undefined
         ? undefined
         : { t: 'ice', room, sid, candidate };
     }

@@ -177,6 +177,12 @@ describe('session forwarding', () => {
     const { hub, phone } = await joinedPair();
     phone.send({ t: 'sdp', sid: 'one', sdp: { type: 'answer', sdp: 'x' } });
     phone.send({ t: 'ice', sid: 1, candidate: 'text' });
+    phone.send({ t: 'ice', sid: 1, candidate: { candidate: 'c', sdpMid: 0, sdpMLineIndex: 0 } });
+    phone.send({
+      t: 'ice',
+      sid: 1,
+      candidate: { candidate: 'c', sdpMid: '0', sdpMLineIndex: '0' },
+    });
     phone.send({ t: 'tally', state: 'program' });
     phone.send('not json');
     phone.send({ t: 'restart' });
