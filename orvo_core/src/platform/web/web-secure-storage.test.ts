@@ -4,10 +4,30 @@ import { MemoryStorage } from '../../testing/memory-storage.ts';
 import { WebSecureStorage } from './web-secure-storage.ts';
 
 // Real WebCrypto (Node's); the key vault and the storage are in memory.
-function setUp() {
+function setUp(subtle: SubtleCrypto = crypto.subtle) {
   const vault = new MemoryKeyVault();
   const store = new MemoryStorage();
-  return { vault, store, open: () => new WebSecureStorage(vault, store) };
+  return { vault, store, open: () => new WebSecureStorage(vault, store, subtle) };
+}
+
+/** Node's WebCrypto, with the first encryption held back a little, as a busy one may be. */
+function slowFirstSealing(): SubtleCrypto {
+  let first = true;
+  return new Proxy(crypto.subtle, {
+    get(subtle, name) {
+      if (name === 'encrypt') {
+        return async (...args: Parameters<SubtleCrypto['encrypt']>) => {
+          if (first) {
+            first = false;
+            await new Promise((resolve) => setTimeout(resolve, 20));
+          }
+          return subtle.encrypt(...args);
+        };
+      }
+      const value: unknown = Reflect.get(subtle, name);
+      return typeof value === 'function' ? value.bind(subtle) : value;
+    },
+  });
 }
 
 const secret = 'https://relay.orvo.kr/cam/room1234#p=hunter2';
@@ -52,6 +72,18 @@ describe('WebSecureStorage', () => {
     expect(await open().read('d')).toBeUndefined();
     vault.key = undefined;
     expect(await open().read('a')).toBeUndefined();
+  });
+
+  it('keeps writes and deletes in the order they were made, however long sealing takes', async () => {
+    const storage = setUp(slowFirstSealing()).open();
+    await Promise.all([
+      storage.write('a', 'first'),
+      storage.write('a', 'second'),
+      storage.write('b', secret),
+      storage.delete('b'),
+    ]);
+    expect(await storage.read('a')).toBe('second');
+    expect(await storage.read('b')).toBeUndefined();
   });
 
   it('deletes', async () => {

@@ -18,6 +18,7 @@ const ivBytes = 12;
 
 export class WebSecureStorage implements SecureStorage {
   private _key: Promise<CryptoKey> | undefined;
+  private _queue: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly _vault: KeyVault = new IndexedDbKeyVault(),
@@ -25,7 +26,29 @@ export class WebSecureStorage implements SecureStorage {
     private readonly _subtle: SubtleCrypto = crypto.subtle,
   ) {}
 
-  async read(key: string): Promise<string | undefined> {
+  read(key: string): Promise<string | undefined> {
+    return this._inTurn(() => this._read(key));
+  }
+
+  write(key: string, value: string): Promise<void> {
+    return this._inTurn(() => this._write(key, value));
+  }
+
+  delete(key: string): Promise<void> {
+    return this._inTurn(async () => this._store.removeItem(prefix + key));
+  }
+
+  /**
+   * Runs `operation` after every one asked for before it: sealing takes a variable time, and a
+   * later write or delete must not be overtaken by an earlier write.
+   */
+  private _inTurn<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this._queue.then(operation);
+    this._queue = run.catch(() => {});
+    return run;
+  }
+
+  private async _read(key: string): Promise<string | undefined> {
     const sealed = this._store.getItem(prefix + key);
     if (sealed === null) return undefined;
     try {
@@ -42,7 +65,7 @@ export class WebSecureStorage implements SecureStorage {
     }
   }
 
-  async write(key: string, value: string): Promise<void> {
+  private async _write(key: string, value: string): Promise<void> {
     const iv = crypto.getRandomValues(new Uint8Array(ivBytes));
     const cipher = await this._subtle.encrypt(
       { name: 'AES-GCM', iv, additionalData: encode(key) },
@@ -53,10 +76,6 @@ export class WebSecureStorage implements SecureStorage {
     sealed.set(iv);
     sealed.set(new Uint8Array(cipher), ivBytes);
     this._store.setItem(prefix + key, toBase64(sealed));
-  }
-
-  async delete(key: string): Promise<void> {
-    this._store.removeItem(prefix + key);
   }
 
   private _cryptoKey(): Promise<CryptoKey> {
