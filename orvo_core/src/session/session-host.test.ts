@@ -232,6 +232,19 @@ describe('SessionHost', () => {
     expect(s.presence.reports.at(-1)).toEqual(['', undefined]);
   });
 
+  it('a failing presence report changes nothing for the session or the screen', async () => {
+    const s = await setup('Camera 2');
+    vi.spyOn(s.presence, 'setSending').mockImplementation(() => {
+      throw new Error('presence down');
+    });
+    await live(s);
+    expect(s.host.session!.view.phase).toBe('sending');
+    expect(s.phases.at(-1)).toBe('sending');
+    s.host.disposeSession();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.presence.setSending).toHaveBeenLastCalledWith('', s.host);
+  });
+
   it('leaves an unmounted screen alone', async () => {
     const s = await setup();
     s.mounted = false;

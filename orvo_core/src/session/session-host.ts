@@ -160,7 +160,7 @@ export class SessionHost {
     if (this._reportedWord !== '' && presence) {
       this._reportedWord = '';
       // Queued, so that it comes after anything the presence is doing in this task.
-      setTimeout(() => presence.setSending('', this), 0);
+      setTimeout(() => tell(presence, '', this), 0);
     }
     if (this._options.reportsClose ?? true) this._options.flow.sessionClosed(this._options.target);
   }
@@ -200,13 +200,27 @@ export class SessionHost {
     const word = SessionHost.sendingWord(view);
     if (word === this._reportedWord) return;
     this._reportedWord = word;
-    if (word === '') presence.setSending(word, this);
-    else presence.setSending(word, this, this._options.deviceInput ?? '');
+    tell(presence, word, this, word === '' ? undefined : (this._options.deviceInput ?? ''));
   }
 
   private _goHome(): void {
     if (this._screen.leaveToHome) this._screen.leaveToHome();
     else this.leaveToHome();
+  }
+}
+
+/** The presence's failures never disturb the session or the screen. */
+function tell(
+  presence: SendingPresence,
+  word: SendingWord,
+  host: SessionHost,
+  input?: string,
+): void {
+  try {
+    if (input === undefined) presence.setSending(word, host);
+    else presence.setSending(word, host, input);
+  } catch {
+    // the report is lost; the next change of word reports again
   }
 }
 
