@@ -30,5 +30,6 @@ export type { DeviceStartRequest, PresenceHooks } from './presence-hooks.ts';
 export { type RunOptions, runOrvoApp } from './run-orvo-app.tsx';
 export { SettingsStore, type SettingsStoreDeps } from './settings-store.ts';
 export { UrlAppLauncher } from './url-app-launcher.ts';
+export { useLatest } from './use-latest.ts';
 export { useListenable } from './use-listenable.ts';
 export { WakelockKeepAwake } from './wakelock-keep-awake.ts';

@@ -2,7 +2,7 @@
 // theme and the text table of the language in effect, the join flow, the device presence's hooks,
 // and the app links, which are read once the first frame is up.
 
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { L10nProvider } from '../l10n/l10n-context.tsx';
 import { lookupOrvoL10n } from '../l10n/lookup-orvo-l10n.ts';
 import { isSupportedLocale, resolveOrvoLocale } from '../l10n/orvo-locale.ts';
@@ -17,6 +17,7 @@ import { JoinFlow, type JoinFlowServices, type JoinPages } from './join-flow.ts'
 import { orvoAppInfo } from './orvo-app.ts';
 import type { PresenceHooks } from './presence-hooks.ts';
 import type { SettingsStore } from './settings-store.ts';
+import { useLatest } from './use-latest.ts';
 import { useListenable } from './use-listenable.ts';
 
 /** The pages of the app, made by its screens. */
@@ -51,10 +52,7 @@ export function OrvoRoot({ services, screens, browserBack }: OrvoRootProps): Rea
   const home = useMemo(() => screens.home(flow), [screens, flow]);
 
   // Links are answered in the language on screen when they arrive.
-  const l10nNow = useRef(l10n);
-  useEffect(() => {
-    l10nNow.current = l10n;
-  }, [l10n]);
+  const l10nNow = useLatest(l10n);
 
   useEffect(() => {
     document.title = orvoAppInfo[services.app].title;
@@ -110,7 +108,7 @@ export function OrvoRoot({ services, screens, browserBack }: OrvoRootProps): Rea
       gone = true;
       unsubscribe?.();
     };
-  }, [services, flow, messenger, navigatorKey]);
+  }, [services, flow, messenger, navigatorKey, l10nNow]);
 
   return (
     <L10nProvider locale={locale}>

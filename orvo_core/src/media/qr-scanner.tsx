@@ -2,6 +2,7 @@
 // run it shows black and, after that frame, calls the error action.
 
 import { useEffect, useRef, useState } from 'react';
+import { useLatest } from '../app/use-latest.ts';
 import type { QrDetector } from './qr-detector.ts';
 import { QrScan } from './qr-scan.ts';
 import { blackBox } from './rtc-video.tsx';
@@ -16,10 +17,7 @@ export interface QrScannerProps {
 export function QrScanner({ onCode, onError, openCamera, openDetector }: QrScannerProps) {
   const videoRef = useRef<HTMLVideoElement>(null);
   const [failed, setFailed] = useState(false);
-  const actions = useRef({ onCode, onError });
-  useEffect(() => {
-    actions.current = { onCode, onError };
-  }, [onCode, onError]);
+  const actions = useLatest({ onCode, onError });
 
   useEffect(() => {
     const video = videoRef.current;
@@ -32,11 +30,11 @@ export function QrScanner({ onCode, onError, openCamera, openDetector }: QrScann
       onFailed: () => setFailed(true),
     });
     return () => scan.dispose();
-  }, [openCamera, openDetector]);
+  }, [openCamera, openDetector, actions]);
 
   useEffect(() => {
     if (failed) actions.current.onError();
-  }, [failed]);
+  }, [failed, actions]);
 
   if (failed) return <div style={blackBox} data-qr-scanner="failed" />;
   return (

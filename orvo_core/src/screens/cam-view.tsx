@@ -3,6 +3,7 @@
 
 import { Settings, Video } from 'lucide-react';
 import { type ReactNode, useEffect, useRef } from 'react';
+import { useLatest } from '../app/use-latest.ts';
 import type { JoinTarget } from '../join/join-target.ts';
 import { useL10n } from '../l10n/l10n-context.tsx';
 import type { OrvoL10n } from '../l10n/orvo-l10n.ts';
@@ -62,8 +63,7 @@ export function CamView({ services, target, flow, deviceInput, host }: CamViewPr
   const navigator = useNavigator();
   const l10n = useL10n();
   // The stop question is asked in the language on screen when it is asked.
-  const l10nNow = useRef(l10n);
-  l10nNow.current = l10n;
+  const l10nNow = useLatest(l10n);
   const state = useScreenController(
     () =>
       new CamViewState({

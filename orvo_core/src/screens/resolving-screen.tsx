@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect } from 'react';
+import { useLatest } from '../app/use-latest.ts';
 import type { CodeResolver } from '../join/code-resolver.ts';
 import type { CodeResult } from '../join/code-result.ts';
 import { JoinCode } from '../join/join-code.ts';
@@ -18,8 +19,7 @@ export interface ResolvingScreenProps {
 export function ResolvingScreen({ code, relay, resolver }: ResolvingScreenProps): ReactNode {
   const l10n = useL10n();
   const page = usePage();
-  const closePage = useRef(page.close);
-  closePage.current = page.close;
+  const closePage = useLatest(page.close);
 
   useEffect(() => {
     let shown = true;
@@ -30,7 +30,7 @@ export function ResolvingScreen({ code, relay, resolver }: ResolvingScreenProps)
     return () => {
       shown = false;
     };
-  }, [resolver, code, relay]);
+  }, [resolver, code, relay, closePage]);
 
   return (
     <main className="orvo-screen">

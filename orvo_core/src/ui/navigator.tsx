@@ -13,10 +13,10 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
-  useRef,
   useState,
 } from 'react';
 import { ChangeNotifier } from '../app/notifier.ts';
+import { useLatest } from '../app/use-latest.ts';
 import { useListenable } from '../app/use-listenable.ts';
 
 /** The name of the session page: opening it closes every page above the first. */
@@ -191,13 +191,12 @@ export function usePage(): PageHandle {
 export function usePopGuard(canPop: boolean, onPopBlocked: () => void): void {
   const navigator = useNavigator();
   const entry = useContext(PageContext);
-  const blocked = useRef(onPopBlocked);
-  blocked.current = onPopBlocked;
+  const blocked = useLatest(onPopBlocked);
   useEffect(() => {
     if (!entry) return;
     navigator.setGuard(entry, { canPop, onPopBlocked: () => blocked.current() });
     return () => navigator.setGuard(entry, undefined);
-  }, [navigator, entry, canPop]);
+  }, [navigator, entry, canPop, blocked]);
 }
 
 /** The part of `window` the back binding uses. */
