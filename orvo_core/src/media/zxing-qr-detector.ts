@@ -23,8 +23,13 @@ export async function zxingQrDetector(): Promise<QrDetector> {
       const { videoWidth, videoHeight } = video;
       if (videoWidth === 0 || videoHeight === 0) return [];
       const scale = Math.min(1, maxWidth / videoWidth);
-      canvas.width = Math.round(videoWidth * scale);
-      canvas.height = Math.round(videoHeight * scale);
+      const width = Math.round(videoWidth * scale);
+      const height = Math.round(videoHeight * scale);
+      // Setting a canvas size reallocates it even when unchanged; the frame size rarely changes.
+      if (canvas.width !== width || canvas.height !== height) {
+        canvas.width = width;
+        canvas.height = height;
+      }
       context.drawImage(video, 0, 0, canvas.width, canvas.height);
       const image = context.getImageData(0, 0, canvas.width, canvas.height);
       const results = await readBarcodes(image, { formats: ['QRCode'], tryHarder: true });
