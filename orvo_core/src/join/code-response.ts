@@ -1,29 +1,11 @@
+import { decodeJson, field, isJsonObject, type JsonObject } from '../signalling/messages-json.ts';
 import { CodeFailed, CodeFound, type CodeResult } from './code-result.ts';
 import { TargetInput } from './join-input.ts';
 import { kindFromName } from './join-kind.ts';
 import { parseJoinLink } from './join-link.ts';
 import { JoinTarget } from './join-target.ts';
 
-type JsonObject = Readonly<Record<string, unknown>>;
-
 const linkKeys = ['url', 'link', 'guestUrl'] as const;
-
-function readJson(body: string): unknown {
-  try {
-    return JSON.parse(body);
-  } catch {
-    return undefined;
-  }
-}
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Own keys only, so a reply's keys never reach the object prototype. */
-function field(reply: JsonObject, key: string): unknown {
-  return Object.hasOwn(reply, key) ? reply[key] : undefined;
-}
 
 /** The first of several keys whose value is present and not null. */
 function firstPresent(reply: JsonObject, keys: readonly string[]): unknown {
@@ -55,9 +37,9 @@ function fromParts(reply: JsonObject, relay: string): CodeResult {
 
 /** Reads the code service's reply to a lookup at `relay`. */
 export function parseCodeResponse(body: string, relay: string): CodeResult {
-  const reply = readJson(body);
+  const reply = decodeJson(body);
   if (reply === undefined) return new CodeFailed('not json');
-  if (!isObject(reply)) return new CodeFailed('not an object');
+  if (!isJsonObject(reply)) return new CodeFailed('not an object');
   for (const key of linkKeys) {
     const value = field(reply, key);
     if (typeof value !== 'string' || value === '') continue;

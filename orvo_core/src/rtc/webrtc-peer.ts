@@ -1,7 +1,7 @@
 // The phone's side of one offer session of the hub, over the browser's RTCPeerConnection.
 
 import type { PeerState } from '../session/session-machine.ts';
-import type { JsonObject, JsonValue } from '../signalling/messages.ts';
+import { field, type JsonObject, type JsonValue } from '../signalling/messages-json.ts';
 import type { LocalMedia } from './local-media.ts';
 import type { AnswerOptions, IceCandidateRecord, RtcPeer } from './rtc-engine.ts';
 import { mungeOpusStereo, offerLines, planAnswer } from './sdp.ts';
@@ -44,7 +44,7 @@ function optional<T extends JsonValue>(
   key: string,
   check: (value: JsonValue) => value is T,
 ): T | undefined {
-  const value = Object.hasOwn(record, key) ? record[key] : undefined;
+  const value = field(record, key);
   if (value === undefined || value === null) return undefined;
   if (!check(value)) throw new TypeError(`candidate "${key}" has the wrong type`);
   return value;

@@ -1,4 +1,5 @@
-// JSON as it comes off the wire, and the tolerant readers the message parser is built on.
+// JSON as it comes off the wire, and the tolerant readers the relay's and the code service's
+// replies are read with.
 
 export type JsonValue = null | boolean | number | string | JsonArray | JsonObject;
 export type JsonArray = readonly JsonValue[];
