@@ -29,13 +29,6 @@ export function readInt(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
 }
 
-/** An integer, rounding a finite fraction half away from zero (the phone's own reading). */
-export function readRoundedInt(value: unknown): number | undefined {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return undefined;
-  const rounded = Math.sign(value) * Math.round(Math.abs(value));
-  return Number.isSafeInteger(rounded) ? rounded : undefined;
-}
-
 export function readBool(value: unknown): boolean | undefined {
   return typeof value === 'boolean' ? value : undefined;
 }
