@@ -1,27 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { showCodeResult } from '../testing/show-code-result.ts';
 import { parseCodeResponse } from './code-response.ts';
-import {
-  CodeBlocked,
-  CodeExpired,
-  CodeFailed,
-  CodeFound,
-  CodeNotFound,
-  type CodeResult,
-} from './code-result.ts';
+import { CodeBlocked, CodeExpired, CodeFailed, CodeFound, CodeNotFound } from './code-result.ts';
 import { joinKinds, kindFromName } from './join-kind.ts';
 
 const relay = 'https://relay.orvo.kr';
 const camLink = 'https://relay.orvo.kr/cam/room12#p=pw';
-
-/** One line per result, so the table below stays readable. */
-function show(result: CodeResult): string {
-  if (result instanceof CodeFound) {
-    const { kind, origin, room, secret } = result.target;
-    return `found ${kind} ${origin} room=${room} secret=${secret}`;
-  }
-  return result instanceof CodeFailed ? `failed ${result.reason}` : result.kind;
-}
 
 describe('parseCodeResponse', () => {
   it.each([
@@ -84,7 +69,7 @@ describe('parseCodeResponse', () => {
     ['{"__proto__": {"room": "room12", "p": "pw", "kind": "cam"}}', 'failed incomplete'],
   ])('%j -> %s', (reply, expected) => {
     const body = typeof reply === 'string' ? reply : JSON.stringify(reply);
-    expect(show(parseCodeResponse(body, relay))).toBe(expected);
+    expect(showCodeResult(parseCodeResponse(body, relay))).toBe(expected);
   });
 
   it.each([
@@ -93,7 +78,7 @@ describe('parseCodeResponse', () => {
     ['http://relay.orvo.kr', 'failed bad room'],
   ])('builds a target from parts at the relay asked, %s', (asked, expected) => {
     const body = JSON.stringify({ room: 'room12', p: 'pw', kind: 'cam' });
-    expect(show(parseCodeResponse(body, asked))).toBe(expected);
+    expect(showCodeResult(parseCodeResponse(body, asked))).toBe(expected);
   });
 
   it('never throws and gives a code result, whatever the reply', () => {

@@ -1,7 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CodeFailed, CodeFound, type CodeResult } from './code-result.ts';
+import { showCodeResult } from '../testing/show-code-result.ts';
+import { CodeFailed } from './code-result.ts';
 import { HttpCodeResolver } from './http-code-resolver.ts';
 
 type Reply = (res: ServerResponse) => void;
@@ -25,14 +26,6 @@ const replies: Record<string, Reply> = {
   S50000: json(500, {}),
   SILENT: () => {},
 };
-
-function show(result: CodeResult): string {
-  if (result instanceof CodeFound) {
-    const { kind, origin, room, secret } = result.target;
-    return `found ${kind} ${origin} room=${room} secret=${secret}`;
-  }
-  return result instanceof CodeFailed ? `failed ${result.reason}` : result.kind;
-}
 
 function listen(server: Server): Promise<string> {
   return new Promise((resolve) => {
@@ -72,11 +65,11 @@ describe('HttpCodeResolver', () => {
     ['TEXT22', 'failed not json'],
     ['SILENT', 'failed timeout'],
   ])('answers %s with %s', async (code, expected) => {
-    expect(show(await resolver.resolve(code, relay))).toBe(expected);
+    expect(showCodeResult(await resolver.resolve(code, relay))).toBe(expected);
   });
 
   it('builds a target from parts at the relay that was asked', async () => {
-    expect(show(await resolver.resolve('PARTS2', `${relay}/`))).toBe(
+    expect(showCodeResult(await resolver.resolve('PARTS2', `${relay}/`))).toBe(
       `found cam ${relay} room=room12 secret=pw`,
     );
   });
@@ -100,7 +93,7 @@ describe('HttpCodeResolver', () => {
 
   it('keeps its time limit even over a fetch that never settles', async () => {
     const stuck = new HttpCodeResolver(() => new Promise(() => {}), 50);
-    expect(show(await stuck.resolve('FOUND2', relay))).toBe('failed timeout');
+    expect(showCodeResult(await stuck.resolve('FOUND2', relay))).toBe('failed timeout');
   });
 
   it('reports a broken relay address as a network failure', async () => {

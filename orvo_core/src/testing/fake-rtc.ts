@@ -7,31 +7,7 @@ import type { SendParams } from '../rtc/send-params.ts';
 import { StatsSample } from '../rtc/stats.ts';
 import type { PeerState } from '../session/session-machine.ts';
 import type { JsonObject } from '../signalling/messages.ts';
-
-/** A promise the test settles. */
-export class Deferred<T> {
-  readonly promise: Promise<T>;
-  settled = false;
-  private _resolve: (value: T) => void = () => {};
-  private _reject: (error: Error) => void = () => {};
-
-  constructor() {
-    this.promise = new Promise<T>((resolve, reject) => {
-      this._resolve = resolve;
-      this._reject = reject;
-    });
-  }
-
-  resolve(value: T): void {
-    this.settled = true;
-    this._resolve(value);
-  }
-
-  reject(error: Error = new Error('rejected by the test')): void {
-    this.settled = true;
-    this._reject(error);
-  }
-}
+import { Deferred } from './fake-media.ts';
 
 export class AnswerCall {
   readonly reply = new Deferred<string>();
