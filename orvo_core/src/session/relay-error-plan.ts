@@ -3,7 +3,7 @@
 import type { JoinKind } from '../join/join-kind.ts';
 import type { EndReason } from './session-view.ts';
 
-/** The run ends; `message` is the relay's text to show, or "". */
+/** The run ends; with `keepMessage` the relay's own text is shown with the reason. */
 export interface EndPlan {
   readonly end: EndReason;
   readonly keepMessage: boolean;
