@@ -2,13 +2,11 @@
 // the hub console is the other side.
 
 import type { Page } from '@playwright/test';
-import type { RunningRelay } from '../tools/relay/src/relay.ts';
 import {
   type CreatedInput,
   createInput,
   expect,
   openHubConsole,
-  startStandIn,
   test,
 } from './fixtures/stand-in.ts';
 import type { ViewReading } from './harness/session.ts';
@@ -61,18 +59,12 @@ async function startSession(phone: Page, input: CreatedInput): Promise<number> {
   return phone.evaluate((link) => window.sessionHarness.start(link), input.link);
 }
 
-let relay: RunningRelay | undefined;
-
-test.afterEach(async () => {
-  await relay?.close();
-  relay = undefined;
-});
-
 test('a session goes live, follows tally and config, and survives a relay restart', async ({
   page: hub,
   context,
+  relay,
+  restartRelay,
 }) => {
-  relay = await startStandIn();
   await openHubConsole(hub, relay);
   const input = await createInput(hub, { title: 'CAM 1' });
   const phone = await context.newPage();
@@ -96,11 +88,7 @@ test('a session goes live, follows tally and config, and survives a relay restar
   await expectView(phone, { mediaKbps: 1500 });
 
   // The relay goes away and comes back on the same port; the console restores its input.
-  const { port, hubToken } = relay;
-  await relay.close();
-  relay = undefined;
-  await expectView(phone, { phase: 'lost' });
-  relay = await startStandIn({ port, hubToken });
+  await restartRelay(() => expectView(phone, { phase: 'lost' }));
   await expectView(phone, { phase: 'receiving', joined: true }, 40_000);
   const phases = await phone.evaluate(() => window.sessionHarness.phases());
   expect(phases.slice(3)).toContain('lost');
@@ -111,8 +99,11 @@ test('a session goes live, follows tally and config, and survives a relay restar
   await phone.evaluate(() => window.sessionHarness.stop());
 });
 
-test('time from start to the hub console’s first decoded frame', async ({ page: hub, context }) => {
-  relay = await startStandIn();
+test('time from start to the hub console’s first decoded frame', async ({
+  page: hub,
+  context,
+  relay,
+}) => {
   await openHubConsole(hub, relay);
   const times: number[] = [];
   for (let run = 1; run <= 5; run++) {

@@ -6,7 +6,6 @@ import {
   expect,
   openHubConsole,
   received,
-  startStandIn,
   test,
 } from './fixtures/stand-in.ts';
 
@@ -190,33 +189,29 @@ test('a second phone replaces the first; renew, end and remove reach the phone',
 
 test('after a relay restart the console restores its inputs and the phone comes back', async ({
   page,
+  relay,
+  restartRelay,
 }) => {
-  let relay = await startStandIn();
-  try {
-    await openHubConsole(page, relay);
-    const { card, link, code } = await createInput(page, { title: 'CAM 4' });
-    const phone = await openPhone(page, link);
-    await expect(card.getByTestId('measured')).toHaveText(/^1280×720 @ /, { timeout: 30_000 });
+  await openHubConsole(page, relay);
+  const { card, link, code } = await createInput(page, { title: 'CAM 4' });
+  const phone = await openPhone(page, link);
+  await expect(card.getByTestId('measured')).toHaveText(/^1280×720 @ /, { timeout: 30_000 });
 
-    const { port, hubToken } = relay;
-    await relay.close();
+  await restartRelay(async () => {
     await expect(page.getByTestId('link-state')).not.toHaveAttribute('data-state', 'ready');
     await expect(card.getByTestId('phone')).toHaveText('Waiting for a phone');
-    relay = await startStandIn({ port, hubToken });
+  });
 
-    await expect(page.getByTestId('link-state')).toHaveAttribute('data-state', 'ready');
-    await expect(card.getByTestId('code')).toHaveText(code);
-    await expect(card.getByTestId('link')).toHaveValue(link);
-    await expect(card.getByTestId('phone')).toHaveText('Bare phone · connected', {
-      timeout: 20_000,
-    });
-    await expect.poll(async () => (await received(phone, 'joined')).length).toBe(2);
-    await expect(card.getByTestId('measured')).toHaveText(/^1280×720 @ [1-9]/, {
-      timeout: 20_000,
-    });
-  } finally {
-    await relay.close();
-  }
+  await expect(page.getByTestId('link-state')).toHaveAttribute('data-state', 'ready');
+  await expect(card.getByTestId('code')).toHaveText(code);
+  await expect(card.getByTestId('link')).toHaveValue(link);
+  await expect(card.getByTestId('phone')).toHaveText('Bare phone · connected', {
+    timeout: 20_000,
+  });
+  await expect.poll(async () => (await received(phone, 'joined')).length).toBe(2);
+  await expect(card.getByTestId('measured')).toHaveText(/^1280×720 @ [1-9]/, {
+    timeout: 20_000,
+  });
 });
 
 test('the console takes its token from the query into the fragment, and says when it is wrong', async ({
