@@ -125,10 +125,12 @@ async function run({ call }: RtcPeerScenario): Promise<RtcPeerReport> {
 
   await peer.setSendParams(SendParams.camera(800));
   await until(async () => (states.includes('connected') ? true : undefined), 'connected');
+  // The phone answers, so it is the controlled ICE side: media can flow on a checked pair
+  // before the hub's nomination reaches it, and until then the sample has no route.
   const sample = await until(async () => {
     const s = await peer.stats();
-    return s.framesSent > 0 && s.bytesSent > 0 ? s : undefined;
-  }, 'outbound video');
+    return s.framesSent > 0 && s.bytesSent > 0 && s.route !== '' ? s : undefined;
+  }, 'outbound video on the nominated pair');
   const hubFrames = await until(async () => {
     const frames = await hubFramesDecoded(hub);
     return frames > 0 ? frames : undefined;
