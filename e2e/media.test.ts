@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { MediaHarness } from './harness/media.tsx';
+import { harnessOrigin } from './harness-origin.ts';
 
-const origin = 'http://127.0.0.1:5180';
+const origin = harnessOrigin;
 
 async function open(page: Page): Promise<void> {
   await page.goto(`${origin}/media.html`);

@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium, mediaFlags } from './chromium.ts';
+import { harnessOrigin } from './harness-origin.ts';
 
 export default defineConfig({
   testDir: '.',
@@ -13,8 +14,8 @@ export default defineConfig({
   webServer: {
     command: 'npx vite --config e2e/harness/vite.config.ts',
     cwd: '..',
-    url: 'http://127.0.0.1:5180/index.html',
-    reuseExistingServer: !process.env.CI,
+    url: `${harnessOrigin}/index.html`,
+    reuseExistingServer: false,
     timeout: 60_000,
   },
   use: {

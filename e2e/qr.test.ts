@@ -2,8 +2,9 @@ import { expect, test } from '@playwright/test';
 import { findChromium } from './chromium.ts';
 import { qrCameraArgs } from './fixtures/qr-video.ts';
 import type { QrHarness } from './harness/qr.tsx';
+import { harnessOrigin } from './harness-origin.ts';
 
-const origin = 'http://127.0.0.1:5180';
+const origin = harnessOrigin;
 const text = 'https://orvo.example/cam/room-7#p=scan-me';
 
 test.use({

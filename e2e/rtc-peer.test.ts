@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { harnessOrigin } from './harness-origin.ts';
 
-const harness = 'http://127.0.0.1:5180/rtc-peer.html';
+const harness = `${harnessOrigin}/rtc-peer.html`;
 
 test('a camera join answers a receive-only hub with the fake camera, capped and measured', async ({
   page,

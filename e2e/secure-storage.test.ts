@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { harnessOrigin } from './harness-origin.ts';
 
-const page = 'http://127.0.0.1:5180/secure-storage.html';
+const page = `${harnessOrigin}/secure-storage.html`;
 const secret = 'https://relay.orvo.kr/cam/studio42#p=hunter2';
 
 test('the secure storage keeps values sealed under an IndexedDB key across a reload', async ({

@@ -10,8 +10,9 @@ import {
   test,
 } from './fixtures/stand-in.ts';
 import type { ViewReading } from './harness/session.ts';
+import { harnessOrigin } from './harness-origin.ts';
 
-const harnessUrl = 'http://127.0.0.1:5180/session.html';
+const harnessUrl = `${harnessOrigin}/session.html`;
 
 async function openSessionPage(page: Page): Promise<void> {
   await page.goto(harnessUrl);
