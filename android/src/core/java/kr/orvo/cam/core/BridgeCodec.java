@@ -16,6 +16,8 @@ public final class BridgeCodec {
   public static final String NOT_IMPLEMENTED = "notImplemented";
   /** The message is not a well-formed call. */
   public static final String BAD_CALL = "badCall";
+  /** The call's arguments are not what the method takes. */
+  public static final String BAD_ARGS = "badArgs";
   /** The handler failed without a code of its own. */
   public static final String FAILED = "failed";
   /** The handler's value cannot be written as JSON. */
