@@ -1,7 +1,10 @@
 // ORVO CAM: the code resolver, the services (settings first), then the root app.
 
 import { runOrvoApp } from '@orvo/core/app/run-orvo-app.tsx';
+import { shellEnvironment } from '@orvo/core/app/shell-environment.ts';
 import { orvoScreens } from '@orvo/core/screens/orvo-screens.tsx';
 
 const container = document.getElementById('root');
-if (container) void runOrvoApp(container, { screens: orvoScreens });
+if (container) {
+  void runOrvoApp(container, { screens: orvoScreens, environment: shellEnvironment(window) });
+}

@@ -1,6 +1,7 @@
 // The one bag of long-lived services, built once at start and shared by reference.
 
 import { defaultRelay } from '../config.ts';
+import type { ProbeResponder } from '../devices/probe-responder.ts';
 import type { CodeResolver } from '../join/code-resolver.ts';
 import type { MediaKit } from '../media/media-kit.tsx';
 import type { MediaPlatform } from '../media/media-platform.ts';
@@ -62,6 +63,8 @@ export interface ServicesEnvironment {
   readonly platform?: OrvoPlatform;
   readonly media?: MediaPlatform;
   readonly channels?: MethodChannels;
+  /** A responder that can listen on the phone's TCP port (the Android shell has one). */
+  readonly probes?: ProbeResponder;
 }
 
 export class OrvoServices {

@@ -1,0 +1,22 @@
+// Where the services find their platform, decided once at start: inside the Android shell its
+// native side, in a plain browser the browser's own facilities.
+
+import { type BridgeWindow, NativeBridge } from '../platform/native/native-bridge.ts';
+import { nativeChannels, nativePlatform } from '../platform/native/native-platform.ts';
+import {
+  NativeProbeResponder,
+  probeChannelName,
+} from '../platform/native/native-probe-responder.ts';
+import { isOrvoLink } from './link-recogniser.ts';
+import type { ServicesEnvironment } from './orvo-services.ts';
+
+export function shellEnvironment(win: BridgeWindow): ServicesEnvironment {
+  const bridge = NativeBridge.find(win);
+  if (!bridge) return {};
+  const channels = nativeChannels(bridge);
+  return {
+    platform: nativePlatform(channels, isOrvoLink),
+    channels,
+    probes: new NativeProbeResponder(channels.channel(probeChannelName)),
+  };
+}
