@@ -33,7 +33,7 @@ check "signature" apksigner verify --min-sdk-version 23 "$apk"
 check "package" has "$badging" "package: name='kr.orvo.cam'"
 check "min SDK" has "$badging" "sdkVersion:'23'"
 check "target SDK" has "$badging" "targetSdkVersion:'34'"
-for permission in INTERNET ACCESS_NETWORK_STATE CAMERA RECORD_AUDIO MODIFY_AUDIO_SETTINGS \
+for permission in INTERNET ACCESS_NETWORK_STATE CAMERA RECORD_AUDIO MODIFY_AUDIO_SETTINGS VIBRATE \
   FOREGROUND_SERVICE FOREGROUND_SERVICE_MEDIA_PROJECTION POST_NOTIFICATIONS; do
   check "permission $permission" has "$badging" "uses-permission: name='android.permission.$permission'"
 done

@@ -6,6 +6,7 @@ import { flush } from '../../testing/flush.ts';
 import type { ChannelValue } from '../method-channel.ts';
 import { NativeBridge } from './native-bridge.ts';
 import { NativeIncomingLinks } from './native-incoming-links.ts';
+import { NativePermissions } from './native-permissions.ts';
 import { nativeChannels } from './native-platform.ts';
 import { NativeProbeResponder, probeInfoOf } from './native-probe-responder.ts';
 import { NativeSecureStorage } from './native-secure-storage.ts';
@@ -174,5 +175,39 @@ describe('the native incoming links', () => {
     expect(
       await new NativeIncomingLinks(channels.channel('kr.orvo/links')).initial(),
     ).toBeUndefined();
+  });
+});
+
+describe('the native permissions', () => {
+  it("passes the phone's status and request answers on, and reads anything else as denied", async () => {
+    const { shell, channels } = setUp();
+    const answers: Record<string, ChannelValue> = {
+      camera: 'granted',
+      microphone: 'permanentlyDenied',
+      notification: 'maybe',
+    };
+    const seen: ChannelValue[] = [];
+    shell.handle('kr.orvo/permissions', (method, args) => {
+      seen.push([method, args]);
+      if (method === 'openSettings') return true;
+      const { permission } = args as { permission: string };
+      if (method === 'request' && permission === 'camera') throw new ShellError('failed');
+      return answers[permission] ?? null;
+    });
+    const permissions = new NativePermissions(channels.channel('kr.orvo/permissions'));
+    expect(await permissions.status('camera')).toBe('granted');
+    expect(await permissions.request('microphone')).toBe('permanentlyDenied');
+    expect(await permissions.status('notification')).toBe('denied');
+    expect(await permissions.request('camera')).toBe('denied');
+    expect(await permissions.openSettings()).toBe(true);
+    expect(seen).toEqual([
+      ['status', { permission: 'camera' }],
+      ['request', { permission: 'microphone' }],
+      ['status', { permission: 'notification' }],
+      ['request', { permission: 'camera' }],
+      ['openSettings', null],
+    ]);
+    shell.handle('kr.orvo/permissions', () => notImplemented('openSettings'));
+    expect(await permissions.openSettings()).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 // The platform of the Android shell: the browser's facilities of its web view, with those the
-// web view lacks (secure key storage, keeping the screen on, app links, launching other apps)
-// taken from the native side, and every native channel behind the page bridge.
+// web view lacks (secure key storage, runtime permissions, keeping the screen on, app links,
+// launching other apps) taken from the native side, and every native channel behind the bridge.
 
 import { batteryChannelName } from '../../devices/method-channel-battery.ts';
 import { captureChannelName } from '../../media/capture-bridge.ts';
@@ -10,6 +10,7 @@ import type { LinkRecogniser } from '../web/web-incoming-links.ts';
 import { webPlatform } from '../web/web-platform.ts';
 import type { NativeBridge } from './native-bridge.ts';
 import { linksChannelName, NativeIncomingLinks } from './native-incoming-links.ts';
+import { NativePermissions, permissionsChannelName } from './native-permissions.ts';
 import { probeChannelName } from './native-probe-responder.ts';
 import { NativeSecureStorage, secureStorageChannelName } from './native-secure-storage.ts';
 import { NativeUrlLauncher, urlLauncherChannelName } from './native-url-launcher.ts';
@@ -21,6 +22,7 @@ export const nativeChannelNames: readonly string[] = [
   captureChannelName,
   probeChannelName,
   linksChannelName,
+  permissionsChannelName,
   keepAwakeChannelName,
   secureStorageChannelName,
   urlLauncherChannelName,
@@ -37,6 +39,7 @@ export function nativePlatform(channels: MethodChannels, isLink: LinkRecogniser)
   return webPlatform(isLink, {
     secureStorage: new NativeSecureStorage(channels.channel(secureStorageChannelName)),
     incomingLinks: new NativeIncomingLinks(channels.channel(linksChannelName)),
+    permissions: new NativePermissions(channels.channel(permissionsChannelName)),
     wakeLock: new NativeWakeLock(channels.channel(keepAwakeChannelName)),
     urlLauncher: new NativeUrlLauncher(channels.channel(urlLauncherChannelName)),
   });

@@ -16,7 +16,7 @@ import { WebWakeLock } from './web-wake-lock.ts';
 
 /** The facilities an app shell around the page may give in place of the browser's. */
 export type ShellFacilities = Partial<
-  Pick<OrvoPlatform, 'secureStorage' | 'incomingLinks' | 'wakeLock' | 'urlLauncher'>
+  Pick<OrvoPlatform, 'secureStorage' | 'incomingLinks' | 'permissions' | 'wakeLock' | 'urlLauncher'>
 >;
 
 /**
@@ -30,7 +30,7 @@ export function webPlatform(isLink: LinkRecogniser, shell: ShellFacilities = {})
     incomingLinks:
       shell.incomingLinks ?? new WebIncomingLinks(isLink, location.href, windowLaunchQueue()),
     newConnectivity: () => new WebConnectivity(),
-    permissions: new WebPermissions(),
+    permissions: shell.permissions ?? new WebPermissions(),
     wakeLock: shell.wakeLock ?? new WebWakeLock(navigator.wakeLock, document),
     urlLauncher: shell.urlLauncher ?? new WebUrlLauncher(),
     clipboard: new WebClipboard(navigator.clipboard),

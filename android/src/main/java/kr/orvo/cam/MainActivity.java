@@ -6,6 +6,7 @@ import android.os.Bundle;
 import android.webkit.WebSettings;
 import android.webkit.WebView;
 import java.security.SecureRandom;
+import java.util.List;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 import kr.orvo.cam.core.ChannelRouter;
@@ -28,7 +29,7 @@ public final class MainActivity extends Activity {
   private WebView web;
   private PageSink sink;
   private LinksChannel links;
-  private MediaGrants grants;
+  private RuntimePermissions permissions;
   private ProbeResponder probes;
 
   @Override
@@ -47,7 +48,7 @@ public final class MainActivity extends Activity {
             ProbeId.make(new SecureRandom()),
             new ProbeResponder.AddressSource() {
               @Override
-              public java.util.List<String> list() {
+              public List<String> list() {
                 return PrivateAddresses.list();
               }
             });
@@ -58,11 +59,12 @@ public final class MainActivity extends Activity {
     router.register(KeepAwakeChannel.NAME, new KeepAwakeChannel(this));
     router.register(SecureStorageChannel.NAME, new SecureStorageChannel(getApplicationContext()));
     router.register(UrlLauncherChannel.NAME, new UrlLauncherChannel(this));
+    permissions = new RuntimePermissions(this);
+    router.register(PermissionsChannel.NAME, new PermissionsChannel(this, permissions));
 
     web.addJavascriptInterface(new PageBridge(router, calls), PageBridge.NAME);
     web.setWebViewClient(new ShellClient(this, new AssetServer(getAssets()), links));
-    grants = new MediaGrants(this);
-    web.setWebChromeClient(grants);
+    web.setWebChromeClient(new MediaGrants(permissions));
     web.loadUrl(START_URL);
   }
 
@@ -85,8 +87,8 @@ public final class MainActivity extends Activity {
   }
 
   @Override
-  public void onRequestPermissionsResult(int requestCode, String[] permissions, int[] results) {
-    grants.onPermissionsResult(requestCode);
+  public void onRequestPermissionsResult(int requestCode, String[] asked, int[] results) {
+    permissions.onRequestPermissionsResult(requestCode);
   }
 
   @Override

@@ -28,7 +28,8 @@ final class SecureStorageChannel implements ChannelRouter.Handler {
   private final SecureStore store;
 
   SecureStorageChannel(Context context) {
-    final SharedPreferences prefs = context.getSharedPreferences("orvo.secure", Context.MODE_PRIVATE);
+    final SharedPreferences prefs =
+        context.getSharedPreferences("orvo.secure", Context.MODE_PRIVATE);
     store =
         new SecureStore(
             new SecureStore.Keys() {

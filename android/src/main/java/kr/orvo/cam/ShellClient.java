@@ -10,7 +10,10 @@ import android.webkit.WebResourceResponse;
 import android.webkit.WebView;
 import android.webkit.WebViewClient;
 
-/** Keeps the web view on the app's own origin: its requests come from the APK, other pages open outside. */
+/**
+ * Keeps the web view on the app's own origin: its requests are answered from the APK, and other
+ * pages open outside the app.
+ */
 final class ShellClient extends WebViewClient {
   private final Activity activity;
   private final AssetServer assets;

@@ -46,7 +46,8 @@ public final class SecureStore {
       int ivLength = bytes.length > 0 ? bytes[0] & 0xff : 0;
       if (ivLength == 0 || bytes.length < 1 + ivLength) return null;
       Cipher cipher = Cipher.getInstance(TRANSFORMATION);
-      cipher.init(Cipher.DECRYPT_MODE, keys.key(), new GCMParameterSpec(TAG_BITS, bytes, 1, ivLength));
+      GCMParameterSpec iv = new GCMParameterSpec(TAG_BITS, bytes, 1, ivLength);
+      cipher.init(Cipher.DECRYPT_MODE, keys.key(), iv);
       cipher.updateAAD(name.getBytes(StandardCharsets.UTF_8));
       byte[] plain = cipher.doFinal(bytes, 1 + ivLength, bytes.length - 1 - ivLength);
       return new String(plain, StandardCharsets.UTF_8);

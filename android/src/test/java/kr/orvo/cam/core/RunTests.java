@@ -16,7 +16,8 @@ public final class RunTests {
             ProbeResponderTest.class,
             DeviceFactsTest.class,
             SecureStoreTest.class,
-            AssetRoutesTest.class);
+            AssetRoutesTest.class,
+            PermissionStatusTest.class);
     for (Failure failure : result.getFailures()) {
       System.out.println("FAILED " + failure.getTestHeader());
       System.out.println("  " + failure.getMessage());
