@@ -3,8 +3,14 @@
 import { runOrvoApp } from '@orvo/core/app/run-orvo-app.tsx';
 import { shellEnvironment } from '@orvo/core/app/shell-environment.ts';
 import { orvoScreens } from '@orvo/core/screens/orvo-screens.tsx';
+import { version } from '../package.json';
 
 const container = document.getElementById('root');
 if (container) {
-  void runOrvoApp(container, { screens: orvoScreens, environment: shellEnvironment(window) });
+  void runOrvoApp(container, {
+    app: 'cam',
+    version,
+    screens: orvoScreens,
+    environment: shellEnvironment(window),
+  });
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { shellChannelNames } from '../../app/shell-environment.ts';
 import { BatteryState } from '../../devices/battery.ts';
 import { MethodChannelBattery } from '../../devices/method-channel-battery.ts';
 import { FakeNativeShell, notImplemented, ShellError } from '../../testing/fake-native-shell.ts';
@@ -17,7 +18,7 @@ function setUp() {
   const shell = new FakeNativeShell();
   const bridge = NativeBridge.find(shell.window);
   if (!bridge) throw new Error('no bridge');
-  return { shell, channels: nativeChannels(bridge) };
+  return { shell, channels: nativeChannels(bridge, shellChannelNames) };
 }
 
 describe('the native battery', () => {

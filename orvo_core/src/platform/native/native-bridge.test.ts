@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { shellChannelNames } from '../../app/shell-environment.ts';
 import { MethodChannelCaptureBridge } from '../../media/capture-bridge.ts';
 import { FakeNativeShell, notImplemented, ShellError } from '../../testing/fake-native-shell.ts';
 import { flush } from '../../testing/flush.ts';
@@ -10,7 +11,7 @@ function setUp() {
   const shell = new FakeNativeShell();
   const bridge = NativeBridge.find(shell.window);
   if (!bridge) throw new Error('no bridge');
-  return { shell, bridge, channels: nativeChannels(bridge) };
+  return { shell, bridge, channels: nativeChannels(bridge, shellChannelNames) };
 }
 
 async function failureOf(promise: Promise<unknown>): Promise<string> {

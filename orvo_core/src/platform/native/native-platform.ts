@@ -2,8 +2,6 @@
 // web view lacks (secure key storage, runtime permissions, keeping the screen on, app links,
 // launching other apps) taken from the native side, and every native channel behind the bridge.
 
-import { batteryChannelName } from '../../devices/method-channel-battery.ts';
-import { captureChannelName } from '../../media/capture-bridge.ts';
 import { MethodChannels } from '../method-channel.ts';
 import type { OrvoPlatform } from '../orvo-platform.ts';
 import type { LinkRecogniser } from '../web/web-incoming-links.ts';
@@ -11,16 +9,12 @@ import { webPlatform } from '../web/web-platform.ts';
 import type { NativeBridge } from './native-bridge.ts';
 import { linksChannelName, NativeIncomingLinks } from './native-incoming-links.ts';
 import { NativePermissions, permissionsChannelName } from './native-permissions.ts';
-import { probeChannelName } from './native-probe-responder.ts';
 import { NativeSecureStorage, secureStorageChannelName } from './native-secure-storage.ts';
 import { NativeUrlLauncher, urlLauncherChannelName } from './native-url-launcher.ts';
 import { keepAwakeChannelName, NativeWakeLock } from './native-wake-lock.ts';
 
-/** Every channel the shell's native side answers. */
-export const nativeChannelNames: readonly string[] = [
-  batteryChannelName,
-  captureChannelName,
-  probeChannelName,
+/** The channels of the platform facilities below; the app adds those of its services. */
+export const platformChannelNames: readonly string[] = [
   linksChannelName,
   permissionsChannelName,
   keepAwakeChannelName,
@@ -28,10 +22,10 @@ export const nativeChannelNames: readonly string[] = [
   urlLauncherChannelName,
 ];
 
-/** Channels whose platform side is the shell. */
-export function nativeChannels(bridge: NativeBridge): MethodChannels {
+/** Channels whose platform side is the shell, for each of `names`. */
+export function nativeChannels(bridge: NativeBridge, names: readonly string[]): MethodChannels {
   const channels = new MethodChannels();
-  bridge.registerAll(channels, nativeChannelNames);
+  bridge.registerAll(channels, names);
   return channels;
 }
 
