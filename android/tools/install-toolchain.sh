@@ -34,14 +34,32 @@ installed_version() {
   dpkg-query -W -f='${Status} ${Version}\n' "$1" 2>/dev/null | awk '$3 == "installed" { print $4 }'
 }
 
+# Fetches a URL to a file, with curl where it exists, else with Node (which the project needs).
+download() {
+  if command -v curl >/dev/null 2>&1; then
+    curl -fsS --retry 3 --max-time 300 -o "$2" "$1"
+  else
+    node -e 'fetch(process.argv[1]).then(async (r) => {
+      if (!r.ok) throw new Error(`${r.status} ${process.argv[1]}`);
+      require("fs").writeFileSync(process.argv[2], Buffer.from(await r.arrayBuffer()));
+    }).catch((e) => { console.error(e.message); process.exit(1); })' "$1" "$2"
+  fi
+}
+
 missing_apt=()
 for spec in "${APT_PACKAGES[@]}"; do
   if [ "$(installed_version "${spec%%=*}")" != "${spec#*=}" ]; then missing_apt+=("$spec"); fi
 done
+# The compiler comes with the machine; only a machine without it gets the release's own JDK.
+if ! command -v javac >/dev/null 2>&1; then missing_apt+=(openjdk-17-jdk-headless); fi
 if [ "${#missing_apt[@]}" -gt 0 ]; then
   $SUDO apt-get update -y -q
-  DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -q --no-install-recommends \
-    default-jdk-headless "${missing_apt[@]}"
+  if ! DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -q --no-install-recommends \
+    "${missing_apt[@]}"; then
+    echo "install-toolchain: apt could not install ${missing_apt[*]}" >&2
+    echo "install-toolchain: (a pinned version may have left the archive; see apt-cache policy)" >&2
+    exit 1
+  fi
 fi
 
 work="$(mktemp -d)"
@@ -51,7 +69,7 @@ for entry in "${PINNED_DEBS[@]}"; do
   read -r name version path sha <<<"$entry"
   if [ "$(installed_version "$name")" = "$version" ]; then continue; fi
   file="$work/$(basename "$path")"
-  curl -fsS --retry 3 --max-time 300 -o "$file" "$MIRROR/$path"
+  download "$MIRROR/$path" "$file"
   if ! echo "$sha  $file" | sha256sum -c --quiet -; then
     echo "install-toolchain: $name $version does not match its pinned SHA-256" >&2
     exit 1
