@@ -1,6 +1,7 @@
 package kr.orvo.cam;
 
 import android.content.Context;
+import android.os.Build;
 import kr.orvo.cam.core.BridgeCodec;
 import kr.orvo.cam.core.ChannelRouter;
 
@@ -12,6 +13,7 @@ import kr.orvo.cam.core.ChannelRouter;
 final class CaptureChannel implements ChannelRouter.Handler, CaptureService.Events {
   static final String NAME = "kr.orvo/capture";
   static final String FAILED = "foregroundFailed";
+  private static final int UPSIDE_DOWN_CAKE = 34;
 
   private final Context context;
   private final ChannelRouter router;
@@ -31,6 +33,12 @@ final class CaptureChannel implements ChannelRouter.Handler, CaptureService.Even
       String stop = BridgeCodec.stringArg(args, "stop");
       if (title == null || text == null || stop == null) {
         reply.error(BridgeCodec.BAD_ARGS, "startForeground needs \"title\", \"text\" and \"stop\"");
+        return;
+      }
+      if (Build.VERSION.SDK_INT >= UPSIDE_DOWN_CAKE) {
+        // From 34 on this service type may only start after the user agreed to a screen capture,
+        // which a web view cannot ask for; the refused start would stop the service unfinished.
+        reply.error(FAILED, "screen capture needs a consent the web view cannot ask for");
         return;
       }
       synchronized (this) {
