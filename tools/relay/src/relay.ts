@@ -37,12 +37,18 @@ export interface RelayOptions {
   readonly icePolicy?: 'all' | 'relay';
   readonly accountLabel?: string;
   readonly limits?: Partial<RelayLimits>;
+  /**
+   * The account service to serve. The real one is another process, so a relay restarted with the
+   * old one keeps its paired devices; a new relay makes its own.
+   */
+  readonly accounts?: Accounts;
 }
 
 export interface RunningRelay {
   readonly origin: string;
   readonly port: number;
   readonly hubToken: string;
+  readonly accounts: Accounts;
   /** Closes every socket and the server. */
   close(): Promise<void>;
 }
@@ -62,7 +68,9 @@ export async function startRelay(options: RelayOptions = {}): Promise<RunningRel
   const inputs = new InputRegistry(codes, limits.maxInputs, (input) =>
     hub.send({ t: 'input', input: input.info(origin) }),
   );
-  const accounts = new Accounts(limits, new FailureLimiter(limits.wrongPins, limits.blockWindowMs));
+  const accounts =
+    options.accounts ??
+    new Accounts(limits, new FailureLimiter(limits.wrongPins, limits.blockWindowMs));
   const presence = new DevicePresence(accounts, hub);
   const passwordFailures = new FailureLimiter(limits.wrongPasswords, limits.blockWindowMs);
   const firstMessageMs = limits.firstMessageMs;
@@ -124,6 +132,7 @@ export async function startRelay(options: RelayOptions = {}): Promise<RunningRel
     origin,
     port,
     hubToken,
+    accounts,
     close: async () => {
       inputs.dispose();
       for (const client of wss.clients) client.terminate();
