@@ -8,6 +8,7 @@ import { networkInterfaces } from 'node:os';
 import type { Duplex } from 'node:stream';
 import { type WebSocket, WebSocketServer } from 'ws';
 import { Accounts } from './accounts.ts';
+import { type RelayClock, systemClock } from './clock.ts';
 import { CodeBook } from './code-book.ts';
 import { acceptDevice } from './device-mode.ts';
 import { DevicePresence } from './device-presence.ts';
@@ -37,6 +38,8 @@ export interface RelayOptions {
   readonly icePolicy?: 'all' | 'relay';
   readonly accountLabel?: string;
   readonly limits?: Partial<RelayLimits>;
+  /** The real clock unless a test moves time by hand. */
+  readonly clock?: RelayClock;
   /**
    * The account service to serve. The real one is another process, so a relay restarted with the
    * old one keeps its paired devices; a new relay makes its own.
@@ -55,6 +58,7 @@ export interface RunningRelay {
 
 export async function startRelay(options: RelayOptions = {}): Promise<RunningRelay> {
   const limits: RelayLimits = { ...defaultLimits, ...options.limits };
+  const clock = options.clock ?? systemClock;
   const host = options.host ?? '127.0.0.1';
   const hubToken = options.hubToken || randomSecret('ovh_', 18);
   const server = createServer();
@@ -64,15 +68,18 @@ export async function startRelay(options: RelayOptions = {}): Promise<RunningRel
   const origin = (options.origin ?? defaultOrigin(host, port)).replace(/\/+$/, '');
 
   const hub = new HubLink();
-  const codes = new CodeBook(limits.codeLifetimeMs);
-  const inputs = new InputRegistry(codes, limits.maxInputs, (input) =>
-    hub.send({ t: 'input', input: input.info(origin) }),
+  const codes = new CodeBook(limits.codeLifetimeMs, clock);
+  const inputs = new InputRegistry(
+    codes,
+    limits.maxInputs,
+    (input) => hub.send({ t: 'input', input: input.info(origin) }),
+    clock,
   );
   const accounts =
     options.accounts ??
-    new Accounts(limits, new FailureLimiter(limits.wrongPins, limits.blockWindowMs));
+    new Accounts(limits, new FailureLimiter(limits.wrongPins, limits.blockWindowMs, clock), clock);
   const presence = new DevicePresence(accounts, hub);
-  const passwordFailures = new FailureLimiter(limits.wrongPasswords, limits.blockWindowMs);
+  const passwordFailures = new FailureLimiter(limits.wrongPasswords, limits.blockWindowMs, clock);
   const firstMessageMs = limits.firstMessageMs;
 
   const http: HttpDeps = {
@@ -82,7 +89,7 @@ export async function startRelay(options: RelayOptions = {}): Promise<RunningRel
       origin,
       codes,
       inputs,
-      failures: new FailureLimiter(limits.wrongCodes, limits.blockWindowMs),
+      failures: new FailureLimiter(limits.wrongCodes, limits.blockWindowMs, clock),
     },
     pairing: {
       accounts,
@@ -97,7 +104,8 @@ export async function startRelay(options: RelayOptions = {}): Promise<RunningRel
     // Errors (an oversized frame, a broken peer) end the socket; they must not end the process.
     socket.on('error', () => socket.terminate());
     const query = new URL(req.url ?? '/', 'http://relay.invalid').searchParams;
-    if (query.get('device') === '1') acceptDevice({ accounts, presence, firstMessageMs }, socket);
+    if (query.get('device') === '1')
+      acceptDevice({ accounts, presence, firstMessageMs, clock }, socket);
     else if (query.get('hub') === '1') {
       acceptHub(
         {
@@ -108,6 +116,7 @@ export async function startRelay(options: RelayOptions = {}): Promise<RunningRel
           hub,
           tokenHash: hashSecret(hubToken),
           firstMessageMs,
+          clock,
         },
         socket,
       );
@@ -118,6 +127,7 @@ export async function startRelay(options: RelayOptions = {}): Promise<RunningRel
           hub,
           passwordFailures,
           firstMessageMs,
+          clock,
           iceServers: options.iceServers ?? [],
           icePolicy: options.icePolicy ?? 'all',
         },
