@@ -4,7 +4,7 @@ import { MethodChannelCaptureBridge } from '../../media/capture-bridge.ts';
 import { FakeNativeShell, notImplemented, ShellError } from '../../testing/fake-native-shell.ts';
 import { flush } from '../../testing/flush.ts';
 import { missingPlugin, PlatformError } from '../method-channel.ts';
-import { NativeBridge } from './native-bridge.ts';
+import { type BridgeWindow, NativeBridge } from './native-bridge.ts';
 import { nativeChannels } from './native-platform.ts';
 
 function setUp() {
@@ -39,7 +39,8 @@ describe('NativeBridge', () => {
     expect(await fast).toEqual({ n: [1, 'two', null, true] });
     releaseSlow('late');
     expect(await slow).toBe('late');
-    expect(shell.sent.map((text) => JSON.parse(text).id)).toEqual([1, 2]);
+    const [first, second] = shell.sent.map((text) => JSON.parse(text).id);
+    expect(second).toBe(first + 1);
   });
 
   it('fails calls with the code the native side answers', async () => {
@@ -64,10 +65,33 @@ describe('NativeBridge', () => {
     const { shell, bridge } = setUp();
     shell.handle('kr.orvo/echo', () => 'answer');
     const call = bridge.call('kr.orvo/echo', 'm');
-    for (const text of ['{"id":99,"result":1}', 'garbage', '{"id":1}', '{"id":1,"error":{}}']) {
+    const id = JSON.parse(shell.sent[0] ?? '{}').id;
+    for (const text of [
+      `{"id":${id + 1},"result":1}`,
+      'garbage',
+      `{"id":${id}}`,
+      `{"id":${id},"error":{}}`,
+    ]) {
       shell.deliver(text);
     }
     expect(await call).toBe('answer');
+  });
+
+  it("does not take a reloaded page's answers for a new page's calls", async () => {
+    const win: BridgeWindow = {};
+    const posted: string[] = [];
+    const host = { postMessage: (text: string) => posted.push(text) };
+    const before = new NativeBridge(host, win);
+    void before.call('kr.orvo/capture', 'startForeground');
+    const after = new NativeBridge(host, win);
+    let settled = false;
+    void after.call('kr.orvo/capture', 'startForeground').finally(() => (settled = true));
+    const [old, fresh] = posted.map((text) => JSON.parse(text).id);
+    expect(fresh).not.toBe(old);
+    // The answer to the old page's call reaches the new page's receiver, and changes nothing.
+    win.orvoNativeReceive?.(`{"id":${old},"result":null}`);
+    await flush();
+    expect(settled).toBe(false);
   });
 
   it('fails as a missing plugin when the shell takes no call', async () => {

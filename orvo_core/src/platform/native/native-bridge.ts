@@ -35,7 +35,9 @@ interface Pending {
 export class NativeBridge {
   private readonly _pending = new Map<number, Pending>();
   private readonly _peers = new Map<string, ChannelPeer>();
-  private _nextId = 1;
+  // A reloaded page gets a fresh bridge while the shell may still answer the old page's calls:
+  // ids start at a random point so those answers meet no call of this page.
+  private _nextId = crypto.getRandomValues(new Uint32Array(1))[0] ?? 0;
 
   constructor(
     private readonly _host: NativeHost,
