@@ -2,25 +2,22 @@ package kr.orvo.cam;
 
 import android.content.Intent;
 import android.net.Uri;
-import java.util.ArrayList;
-import java.util.List;
 import kr.orvo.cam.core.ChannelRouter;
+import kr.orvo.cam.core.PendingLinks;
 
 /**
- * The links the system hands the app: "initial" gives the start link once; after "listen" every
- * later link is sent to the page as "link". Links that arrive before the page listens wait.
+ * "kr.orvo/links": "initial" gives the start link once; after "listen" every later link is sent
+ * to the page as "link".
  */
 final class LinksChannel implements ChannelRouter.Handler {
   static final String NAME = "kr.orvo/links";
 
   private final ChannelRouter router;
-  private final List<String> waiting = new ArrayList<String>();
-  private String initial;
-  private boolean listening;
+  private final PendingLinks links;
 
   LinksChannel(ChannelRouter router, String initial) {
     this.router = router;
-    this.initial = initial;
+    this.links = new PendingLinks(initial);
   }
 
   /** The link an intent carries, or null. */
@@ -31,30 +28,26 @@ final class LinksChannel implements ChannelRouter.Handler {
   }
 
   @Override
-  public synchronized void onCall(String method, Object args, ChannelRouter.Reply reply) {
+  public void onCall(String method, Object args, ChannelRouter.Reply reply) {
     if (method.equals("initial")) {
-      String link = initial;
-      initial = null;
-      reply.success(link);
+      reply.success(links.takeInitial());
     } else if (method.equals("listen")) {
-      listening = true;
       reply.success(null);
-      for (String link : waiting) router.emit(NAME, "link", link);
-      waiting.clear();
+      for (String link : links.listen()) send(link);
     } else {
       ChannelRouter.notImplemented(method, reply);
     }
   }
 
-  synchronized void arrived(String link) {
-    if (listening) {
-      router.emit(NAME, "link", link);
-    } else {
-      waiting.add(link);
-    }
+  void arrived(String link) {
+    if (links.arrived(link)) send(link);
   }
 
-  synchronized void pageStarted() {
-    listening = false;
+  void pageStarted() {
+    links.pageStarted();
+  }
+
+  private void send(String link) {
+    router.emit(NAME, "link", link);
   }
 }

@@ -17,7 +17,8 @@ public final class RunTests {
             DeviceFactsTest.class,
             SecureStoreTest.class,
             AssetRoutesTest.class,
-            PermissionStatusTest.class);
+            PermissionStatusTest.class,
+            PendingLinksTest.class);
     for (Failure failure : result.getFailures()) {
       System.out.println("FAILED " + failure.getTestHeader());
       System.out.println("  " + failure.getMessage());
