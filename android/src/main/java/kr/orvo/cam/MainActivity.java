@@ -40,7 +40,8 @@ public final class MainActivity extends Activity {
     setContentView(web);
     configure(web.getSettings());
 
-    sink = new PageSink(web);
+    AppPage page = new AppPage();
+    sink = new PageSink(web, page);
     ChannelRouter router = new ChannelRouter(sink);
     links = new LinksChannel(router, LinksChannel.linkOf(getIntent()));
     probes =
@@ -62,8 +63,8 @@ public final class MainActivity extends Activity {
     permissions = new RuntimePermissions(this);
     router.register(PermissionsChannel.NAME, new PermissionsChannel(this, permissions));
 
-    web.addJavascriptInterface(new PageBridge(router, calls), PageBridge.NAME);
-    web.setWebViewClient(new ShellClient(this, new AssetServer(getAssets()), links));
+    web.addJavascriptInterface(new PageBridge(router, calls, page), PageBridge.NAME);
+    web.setWebViewClient(new ShellClient(this, new AssetServer(getAssets()), links, page));
     web.setWebChromeClient(new MediaGrants(permissions));
     web.loadUrl(START_URL);
   }

@@ -11,14 +11,17 @@ final class PageBridge {
 
   private final ChannelRouter router;
   private final Executor calls;
+  private final AppPage page;
 
-  PageBridge(ChannelRouter router, Executor calls) {
+  PageBridge(ChannelRouter router, Executor calls, AppPage page) {
     this.router = router;
     this.calls = calls;
+    this.page = page;
   }
 
   @JavascriptInterface
   public void postMessage(final String message) {
+    if (!page.showing()) return;
     try {
       calls.execute(
           new Runnable() {

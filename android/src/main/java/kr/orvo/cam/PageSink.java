@@ -4,13 +4,15 @@ import android.webkit.WebView;
 import org.json.JSONObject;
 import kr.orvo.cam.core.ChannelRouter;
 
-/** Hands messages to the page's receiver, on the UI thread, until the screen is closed. */
+/** Hands messages to the app page's receiver, on the UI thread, until the screen is closed. */
 final class PageSink implements ChannelRouter.Sink {
   private final WebView web;
+  private final AppPage page;
   private volatile boolean open = true;
 
-  PageSink(WebView web) {
+  PageSink(WebView web, AppPage page) {
     this.web = web;
+    this.page = page;
   }
 
   @Override
@@ -22,7 +24,7 @@ final class PageSink implements ChannelRouter.Sink {
         new Runnable() {
           @Override
           public void run() {
-            if (open) web.evaluateJavascript(script, null);
+            if (open && page.showing()) web.evaluateJavascript(script, null);
           }
         });
   }

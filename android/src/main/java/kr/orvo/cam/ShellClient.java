@@ -18,11 +18,13 @@ final class ShellClient extends WebViewClient {
   private final Activity activity;
   private final AssetServer assets;
   private final LinksChannel links;
+  private final AppPage page;
 
-  ShellClient(Activity activity, AssetServer assets, LinksChannel links) {
+  ShellClient(Activity activity, AssetServer assets, LinksChannel links, AppPage page) {
     this.activity = activity;
     this.assets = assets;
     this.links = links;
+    this.page = page;
   }
 
   static boolean isAppOrigin(Uri uri) {
@@ -53,6 +55,7 @@ final class ShellClient extends WebViewClient {
 
   @Override
   public void onPageStarted(WebView view, String url, Bitmap favicon) {
+    page.started(url);
     // A new page has no listener yet: links wait until it asks for them.
     links.pageStarted();
   }
