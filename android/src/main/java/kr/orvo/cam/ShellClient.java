@@ -36,6 +36,7 @@ final class ShellClient extends WebViewClient {
   @Override
   public WebResourceResponse shouldInterceptRequest(WebView view, WebResourceRequest request) {
     Uri url = request.getUrl();
+    if (request.isForMainFrame()) page.mainFrameRequested(url);
     return isAppOrigin(url) ? assets.respond(url.getPath()) : null;
   }
 
@@ -55,7 +56,6 @@ final class ShellClient extends WebViewClient {
 
   @Override
   public void onPageStarted(WebView view, String url, Bitmap favicon) {
-    page.started(url);
     // A new page has no listener yet: links wait until it asks for them.
     links.pageStarted();
   }
