@@ -3,7 +3,6 @@ package kr.orvo.cam;
 import android.app.Activity;
 import android.content.ActivityNotFoundException;
 import android.content.Intent;
-import android.graphics.Bitmap;
 import android.net.Uri;
 import android.webkit.WebResourceRequest;
 import android.webkit.WebResourceResponse;
@@ -36,7 +35,11 @@ final class ShellClient extends WebViewClient {
   @Override
   public WebResourceResponse shouldInterceptRequest(WebView view, WebResourceRequest request) {
     Uri url = request.getUrl();
-    if (request.isForMainFrame()) page.mainFrameRequested(url);
+    if (request.isForMainFrame()) {
+      // Before any script of the new page runs: it has not asked for links yet.
+      page.mainFrameRequested(url);
+      links.pageStarted();
+    }
     return isAppOrigin(url) ? assets.respond(url.getPath()) : null;
   }
 
@@ -52,11 +55,5 @@ final class ShellClient extends WebViewClient {
       // Nothing on the phone opens it; the page stays.
     }
     return true;
-  }
-
-  @Override
-  public void onPageStarted(WebView view, String url, Bitmap favicon) {
-    // A new page has no listener yet: links wait until it asks for them.
-    links.pageStarted();
   }
 }
