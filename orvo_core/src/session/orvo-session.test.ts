@@ -4,7 +4,7 @@ import { JoinTarget } from '../join/join-target.ts';
 import type { FakeSignalSocket } from '../testing/fake-connector.ts';
 import { FakeConnector } from '../testing/fake-connector.ts';
 import { FakeLocalMedia } from '../testing/fake-local-media.ts';
-import { FakeRtcEngine, type FakeRtcPeer, sampleOf } from '../testing/fake-rtc.ts';
+import { type AnswerCall, FakeRtcEngine, type FakeRtcPeer, sampleOf } from '../testing/fake-rtc.ts';
 import { flush } from '../testing/flush.ts';
 import { OrvoSession } from './orvo-session.ts';
 
@@ -269,24 +269,34 @@ describe('OrvoSession offers and ICE', () => {
     ]);
   });
 
-  it('drops an answer that finishes after a newer offer', async () => {
-    const s = setup();
-    s.engine.configure = (peer) => {
-      peer.autoAnswer = undefined;
-    };
-    const socket = await joined(s);
-    socket.feedJson(offer(1));
-    await flush();
-    socket.feedJson(offer(1, 'newer'));
-    await flush();
-    const peer = s.engine.last!;
-    peer.answers[0]!.reply.resolve('stale');
-    peer.answers[1]!.reply.resolve('fresh');
-    await flush();
-    expect(sentOf(socket, 'sdp')).toEqual([
-      { t: 'sdp', sid: 1, sdp: { type: 'answer', sdp: 'fresh' } },
-    ]);
-  });
+  it.each([
+    ['succeeds', (call: AnswerCall) => call.reply.resolve('stale')],
+    ['fails', (call: AnswerCall) => call.reply.reject(new Error('InvalidStateError'))],
+  ])(
+    'answers a re-offer with the same sid once the answer in flight %s, and drops that one',
+    async (_, settle) => {
+      const s = setup();
+      s.engine.configure = (peer) => {
+        peer.autoAnswer = undefined;
+      };
+      const socket = await joined(s);
+      socket.feedJson(offer(1));
+      await flush();
+      socket.feedJson(offer(1, 'newer'));
+      await flush();
+      const peer = s.engine.last!;
+      // The engine takes one answer at a time: the second waits for the first to settle.
+      expect(peer.answers).toHaveLength(1);
+      settle(peer.answers[0]!);
+      await flush();
+      expect(peer.answers.map((call) => call.offerSdp)).toEqual(['offer-1', 'newer']);
+      peer.answers[1]!.reply.resolve('fresh');
+      await flush();
+      expect(sentOf(socket, 'sdp')).toEqual([
+        { t: 'sdp', sid: 1, sdp: { type: 'answer', sdp: 'fresh' } },
+      ]);
+    },
+  );
 
   it('drops an offer the engine cannot answer and takes the next one', async () => {
     const s = setup();
