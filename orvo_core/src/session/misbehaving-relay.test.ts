@@ -10,6 +10,7 @@ import { FakeLocalMedia } from '../testing/fake-local-media.ts';
 import { FakeRtcEngine } from '../testing/fake-rtc.ts';
 import { askToReconnect, neverAnswer, startScriptedRelay } from '../testing/scripted-relay.ts';
 import { OrvoSession } from './orvo-session.ts';
+
 const joinReplyMs = 10_000;
 
 function sessionAt(context: TestContext, origin: string, secret = 'pw'): OrvoSession {

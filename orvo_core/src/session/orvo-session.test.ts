@@ -4,11 +4,13 @@ import { JoinTarget } from '../join/join-target.ts';
 import type { FakeSignalSocket } from '../testing/fake-connector.ts';
 import { FakeConnector } from '../testing/fake-connector.ts';
 import { FakeLocalMedia } from '../testing/fake-local-media.ts';
-import { type AnswerCall, FakeRtcEngine, type FakeRtcPeer, sampleOf } from '../testing/fake-rtc.ts';
+import { FakeRtcEngine, type FakeRtcPeer, sampleOf } from '../testing/fake-rtc.ts';
 import { flush } from '../testing/flush.ts';
 import { OrvoSession } from './orvo-session.ts';
 
 const t0 = 1_000_000;
+
+type AnswerCall = FakeRtcPeer['answers'][number];
 
 function targetOf(kind: JoinKind, origin = 'https://relay.example'): JoinTarget {
   return new JoinTarget({ origin, room: 'r1', secret: 'pw', kind });

@@ -272,7 +272,6 @@ export class OrvoSession extends ChangeNotifier {
     }
   }
 
-
   private _onChat(message: ChatMessage): void {
     this._chat = [...this._chat, message];
     this._changed();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PeerState } from '../rtc/peer-state.ts';
 import { Joined, RemoteMedia, ReturnView, Tally } from '../signalling/messages.ts';
 import { type FlowFigures, SessionMachine } from './session-machine.ts';
-import { endReasons, SessionView } from './session-view.ts';
+import { type EndReason, SessionView } from './session-view.ts';
 
 const sample = { rttMs: 42, route: 'host' };
 const flow = (over: Partial<FlowFigures> = {}): FlowFigures => ({
@@ -100,7 +100,16 @@ describe('SessionMachine', () => {
     ).toBe(true);
   });
 
-  it.each(endReasons)('turns the tally off when the session ends (%s)', (reason) => {
+  const reasons: readonly EndReason[] = [
+    'userLeft',
+    'linkGone',
+    'replaced',
+    'endedByOrvo',
+    'wrongPassword',
+    'invalidLink',
+    'blocked',
+  ];
+  it.each(reasons)('turns the tally off when the session ends (%s)', (reason) => {
     const m = machine('live');
     m.tally(new Tally({ state: 'program', program: 1 }));
     m.ended(reason, '');
