@@ -183,7 +183,10 @@ export class WebrtcPeer implements RtcPeer {
   }
 
   private _onCandidate(candidate: RTCIceCandidate | null): void {
-    if (candidate === null) return this._gatheringDone();
+    if (candidate === null) {
+      this._gatheringDone();
+      return;
+    }
     if (!candidate.candidate) return;
     this._gathered = true;
     this.onIce?.({
