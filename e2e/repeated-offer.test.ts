@@ -54,8 +54,9 @@ for (const gapMs of [0, 20]) {
     const phone = await openPhone(browser, input.link);
     await expectLive(phone.page);
     await expect(input.card.getByTestId('phone')).toHaveText(/ · connected$/);
-    // One answer per offer: the first copy's answer was dropped as stale.
+    // No offer went unanswered. A copy that arrives once the first answer is out is an offer
+    // of its own and gets its own answer; one that arrives while it runs makes it stale.
     expect(seen.offers).toBeGreaterThanOrEqual(1);
-    expect(seen.answers).toBe(seen.offers);
+    expect(seen.answers).toBeGreaterThanOrEqual(seen.offers);
   });
 }
