@@ -32,7 +32,8 @@ test('a browser phone pairs, stays paired across a reload, previews, takes order
   await expect(phone.getByTestId('phase')).toHaveText('online');
 
   const row = page.getByRole('listitem', { name: 'Device Browser phone' });
-  await expect(row.getByTestId('device-state')).toContainText('online');
+  // Chromium has the Battery Status API, so the battery channel's web side gives a level.
+  await expect(row.getByTestId('device-state')).toHaveText(/^online · \d+ %( charging)? · \w+/);
 
   // The identity lives sealed in the secure storage only: after a reload the phone comes back.
   const stored = await phone.evaluate(() => JSON.stringify(localStorage));
