@@ -3,6 +3,8 @@
 # (aapt2), Java against the oldest supported platform's classes (javac), dex, the web build as
 # assets, then aligned and signed. Without a key store given in ORVO_ANDROID_KEYSTORE (with its
 # password in ORVO_ANDROID_KEYSTORE_PASS and alias "orvo"), a throwaway key is made per build.
+# ORVO_ANDROID_DEBUGGABLE=1 marks the app debuggable, which also opens its web view to the
+# desktop browser's remote inspector.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 android="$(pwd)"
@@ -47,9 +49,13 @@ for font in "$out"/assets/web/assets/*.woff; do
   twins=("${font%-????????.woff}"-????????.woff2)
   if [ -e "${twins[0]}" ]; then rm "$font"; fi
 done
+# The shell reads the list of served files once instead of walking the asset folders.
+(cd "$out/assets/web" && find . -type f | sed 's|^\./||' | LC_ALL=C sort) >"$out/assets/web-files.txt"
 
 aapt2 compile --dir "$android/res" -o "$out/res.zip"
-aapt2 link -o "$out/base.apk" -I "$FRAMEWORK_RES" \
+debug_mode=()
+if [ "${ORVO_ANDROID_DEBUGGABLE:-}" = "1" ]; then debug_mode=(--debug-mode); fi
+aapt2 link -o "$out/base.apk" -I "$FRAMEWORK_RES" "${debug_mode[@]}" \
   --manifest "$android/AndroidManifest.xml" \
   --min-sdk-version "$MIN_SDK" --target-sdk-version "$TARGET_SDK" \
   --version-code "$VERSION_CODE" --version-name "$VERSION_NAME" \

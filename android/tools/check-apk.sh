@@ -47,8 +47,14 @@ done
 check "capture service" has "$manifest" '"kr.orvo.cam.CaptureService"'
 # 0x20: the media-projection type.
 check "capture service type" has "$manifest" 'android:foregroundServiceType(0x01010599)=(type 0x11)0x20'
+if [ "${ORVO_ANDROID_DEBUGGABLE:-}" = "1" ]; then
+  check "debuggable" has "$badging" "application-debuggable"
+else
+  check "not debuggable" lacks "$badging" "application-debuggable"
+fi
 check "no backup" has "$manifest" 'android:allowBackup(0x01010280)=(type 0x12)0x0'
 check "web index" has "$files" "assets/web/index.html"
+check "served file list" has "$files" "assets/web-files.txt"
 check "web scripts" grep -qE '^assets/web/assets/index-[^/]+\.js$' <<<"$files"
 check "web manifest" has "$files" "assets/web/manifest.webmanifest"
 check "QR reader" grep -qE '^assets/web/assets/zxing_reader-[^/]+\.wasm$' <<<"$files"

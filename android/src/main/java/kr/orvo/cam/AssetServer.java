@@ -2,8 +2,11 @@ package kr.orvo.cam;
 
 import android.content.res.AssetManager;
 import android.webkit.WebResourceResponse;
+import java.io.BufferedReader;
 import java.io.ByteArrayInputStream;
 import java.io.IOException;
+import java.io.InputStreamReader;
+import java.nio.charset.StandardCharsets;
 import java.util.HashMap;
 import java.util.HashSet;
 import java.util.Map;
@@ -13,6 +16,7 @@ import kr.orvo.cam.core.AssetRoutes;
 /** Answers requests for the app's own origin from the web build packaged under assets/web. */
 final class AssetServer {
   private static final String ROOT = "web";
+  private static final String FILE_LIST = "web-files.txt";
 
   private final AssetManager assets;
   private AssetRoutes routes;
@@ -35,41 +39,28 @@ final class AssetServer {
   }
 
   private synchronized AssetRoutes routes() {
-    if (routes == null) {
-      Set<String> files = new HashSet<String>();
-      list("", files);
-      routes = new AssetRoutes(files);
-    }
+    if (routes == null) routes = new AssetRoutes(listedFiles());
     return routes;
   }
 
-  /** Every file below `folder`, as paths relative to the web root. */
-  private void list(String folder, Set<String> files) {
-    String[] names;
+  /** The served files, as the build listed them (one path below the web root a line). */
+  private Set<String> listedFiles() {
+    Set<String> files = new HashSet<String>();
     try {
-      names = assets.list(folder.isEmpty() ? ROOT : ROOT + "/" + folder);
-    } catch (IOException e) {
-      return;
-    }
-    if (names == null) return;
-    for (String name : names) {
-      String path = folder.isEmpty() ? name : folder + "/" + name;
-      // The asset manager lists no types: a name with children is a folder.
-      if (isFolder(path)) {
-        list(path, files);
-      } else {
-        files.add(path);
+      BufferedReader lines =
+          new BufferedReader(
+              new InputStreamReader(assets.open(FILE_LIST), StandardCharsets.UTF_8));
+      try {
+        for (String line; (line = lines.readLine()) != null; ) {
+          if (!line.isEmpty()) files.add(line);
+        }
+      } finally {
+        lines.close();
       }
-    }
-  }
-
-  private boolean isFolder(String path) {
-    try {
-      String[] children = assets.list(ROOT + "/" + path);
-      return children != null && children.length > 0;
     } catch (IOException e) {
-      return false;
+      // Without the list nothing is served, and the page shows the web view's error.
     }
+    return files;
   }
 
   private static Map<String, String> headers() {

@@ -2,6 +2,7 @@ package kr.orvo.cam;
 
 import android.app.Activity;
 import android.content.Intent;
+import android.content.pm.ApplicationInfo;
 import android.os.Bundle;
 import android.webkit.WebSettings;
 import android.webkit.WebView;
@@ -35,6 +36,9 @@ public final class MainActivity extends Activity {
   @Override
   protected void onCreate(Bundle savedInstanceState) {
     super.onCreate(savedInstanceState);
+    // A debuggable build (ORVO_ANDROID_DEBUGGABLE=1) can be inspected from a desktop browser.
+    boolean debuggable = (getApplicationInfo().flags & ApplicationInfo.FLAG_DEBUGGABLE) != 0;
+    WebView.setWebContentsDebuggingEnabled(debuggable);
     web = new WebView(this);
     web.setBackgroundColor(0xFF0B0D10);
     setContentView(web);
