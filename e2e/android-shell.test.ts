@@ -17,11 +17,17 @@ declare global {
   }
 }
 
+/** What the stand-in shell starts with. */
+interface ShellStart {
+  readonly startLink?: string;
+  readonly secrets?: Record<string, string>;
+}
+
 /** Runs in the page, before the app: the stand-in native side. */
-function installShell(startLink: string): void {
+function installShell({ startLink, secrets: given }: ShellStart): void {
   const calls: ShellCall[] = [];
-  const secrets: Record<string, string> = {};
-  let initial: string | null = startLink;
+  const secrets: Record<string, string> = { ...given };
+  let initial: string | null = startLink ?? null;
   window.orvoShellCalls = calls;
   window.orvoShellSecrets = secrets;
   const answer = (channel: string, method: string, args: Record<string, string>): unknown => {
@@ -40,7 +46,9 @@ function installShell(startLink: string): void {
       case 'kr.orvo/permissions request':
         return 'granted';
       case 'kr.orvo/battery read':
-        return { level: 80, charging: true };
+        return { level: 37, charging: false };
+      case 'kr.orvo/probe start':
+        return { port: 40123, addrs: ['192.168.1.9'], id: 'abcdefghijklmnopqrstuv' };
       default:
         return null;
     }
@@ -63,9 +71,9 @@ function installShell(startLink: string): void {
   };
 }
 
-function inShell(startLink: string): (context: BrowserContext) => Promise<void> {
+function inShell(start: ShellStart): (context: BrowserContext) => Promise<void> {
   return async (context) => {
-    await context.addInitScript(installShell, startLink);
+    await context.addInitScript(installShell, start);
   };
 }
 
@@ -82,7 +90,7 @@ test('in the shell, the start link from the native side opens the session and it
   const { card, link } = await createInput(page, { title: 'CAM S' });
   const handover = `orvocam://open?u=${encodeURIComponent(link)}`;
   const { page: phone } = await openPhone(browser, `${relay.origin}/`, {
-    prepare: inShell(handover),
+    prepare: inShell({ startLink: handover }),
   });
 
   await expectLive(phone);
@@ -104,6 +112,39 @@ test('in the shell, the start link from the native side opens the session and it
   expect(await phone.evaluate(() => Object.keys(localStorage))).not.toContainEqual(
     expect.stringContaining('secure'),
   );
+});
+
+test('in the shell, a paired phone stands by with the battery and probe of the native side', async ({
+  browser,
+  page,
+  relay,
+}) => {
+  await openHubConsole(page, relay);
+  await page.getByRole('button', { name: 'Add device' }).click();
+  const pin = (await page.getByTestId('pin').textContent()) ?? '';
+  // Paired as the pairing screen would, with the identity in the shell's secure storage.
+  const reply = await page.request.post(`${relay.origin}/api/pairing/pair`, {
+    data: { pin, name: 'Shell phone', kind: 'camera', platform: 'Android', app: 'cam' },
+  });
+  expect(reply.status()).toBe(200);
+  const paired = (await reply.json()) as { device_id: string; device_key: string };
+  const identity = {
+    deviceId: paired.device_id,
+    deviceKey: paired.device_key,
+    accountLabel: '',
+    pairedAt: Date.now(),
+  };
+  const { page: phone } = await openPhone(browser, `${relay.origin}/`, {
+    prepare: inShell({ secrets: { 'orvo.pairedDevice.v1': JSON.stringify(identity) } }),
+  });
+
+  // Chromium's own battery would read otherwise: 37 % not charging is the native side's.
+  const row = page.getByRole('listitem', { name: /^Device / });
+  await expect(row.getByTestId('device-state')).toHaveText(/^online · 37 % · /, {
+    timeout: 20_000,
+  });
+  const asked = (await shellCalls(phone)).map(([channel, method]) => `${channel} ${method}`);
+  expect(asked).toEqual(expect.arrayContaining(['kr.orvo/probe start', 'kr.orvo/battery read']));
 });
 
 test('without the shell the page keeps to the browser', async ({ browser, relay }) => {
