@@ -7,11 +7,9 @@ import android.os.Bundle;
 import android.webkit.WebSettings;
 import android.webkit.WebView;
 import java.security.SecureRandom;
-import java.util.List;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 import kr.orvo.cam.core.ChannelRouter;
-import kr.orvo.cam.core.PrivateAddresses;
 import kr.orvo.cam.core.ProbeId;
 import kr.orvo.cam.core.ProbeResponder;
 
@@ -50,13 +48,7 @@ public final class MainActivity extends Activity {
     links = new LinksChannel(router, LinksChannel.linkOf(getIntent()));
     probes =
         new ProbeResponder(
-            ProbeId.make(new SecureRandom()),
-            new ProbeResponder.AddressSource() {
-              @Override
-              public List<String> list() {
-                return PrivateAddresses.list();
-              }
-            });
+            ProbeId.make(new SecureRandom()), new NetworkAddresses(getApplicationContext()));
     router.register(LinksChannel.NAME, links);
     router.register(BatteryChannel.NAME, new BatteryChannel(getApplicationContext()));
     router.register(ProbeChannel.NAME, new ProbeChannel(probes));
