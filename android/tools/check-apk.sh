@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Static checks of the built APK: signature, package and SDK levels, permissions, the launchable
-# screen, the link filter and the capture service's type, the classes, and the web build inside.
+# Static checks of the built APK: signature, alignment, package and SDK levels, permissions, the
+# launchable screen, the link filter and the capture service's type, the classes, and the web
+# build inside.
 set -euo pipefail
 apk="${1:-$(dirname "$0")/../build/orvo-cam.apk}"
 failures=0
@@ -30,6 +31,7 @@ files="$(aapt list "$apk")"
 classes="$(dexdump "$apk" 2>/dev/null | grep "Class descriptor" || true)"
 
 check "signature" apksigner verify --min-sdk-version 23 "$apk"
+check "alignment" zipalign -c -p 4 "$apk"
 check "package" has "$badging" "package: name='kr.orvo.cam'"
 check "min SDK" has "$badging" "sdkVersion:'23'"
 check "target SDK" has "$badging" "targetSdkVersion:'34'"
