@@ -4,8 +4,7 @@ import android.app.Activity;
 import android.content.Context;
 import android.content.SharedPreferences;
 import android.content.pm.PackageManager;
-import java.util.ArrayList;
-import java.util.List;
+import kr.orvo.cam.core.OneAtATime;
 import kr.orvo.cam.core.PermissionStatus;
 
 /**
@@ -21,10 +20,20 @@ final class RuntimePermissions {
 
   private static final int REQUEST_CODE = 1;
 
+  /** One request: the permissions asked for together, and who waits for the answer. */
+  private static final class Request {
+    final String[] permissions;
+    final Answered answered;
+
+    Request(String[] permissions, Answered answered) {
+      this.permissions = permissions;
+      this.answered = answered;
+    }
+  }
+
   private final Activity activity;
   private final SharedPreferences asked;
-  private final List<String[]> queued = new ArrayList<String[]>();
-  private final List<Answered> waiting = new ArrayList<Answered>();
+  private final OneAtATime<Request> requests = new OneAtATime<Request>();
 
   RuntimePermissions(Activity activity) {
     this.activity = activity;
@@ -43,20 +52,19 @@ final class RuntimePermissions {
   }
 
   void request(String[] permissions, Answered answered) {
-    queued.add(permissions);
-    waiting.add(answered);
-    if (queued.size() == 1) show();
+    if (requests.add(new Request(permissions, answered))) show();
   }
 
   void onRequestPermissionsResult(int requestCode) {
-    if (requestCode != REQUEST_CODE || queued.isEmpty()) return;
-    queued.remove(0);
-    waiting.remove(0).answered();
-    if (!queued.isEmpty()) show();
+    if (requestCode != REQUEST_CODE) return;
+    Request done = requests.answered();
+    if (done == null) return;
+    done.answered.answered();
+    if (requests.current() != null) show();
   }
 
   private void show() {
-    String[] permissions = queued.get(0);
+    String[] permissions = requests.current().permissions;
     SharedPreferences.Editor editor = asked.edit();
     for (String permission : permissions) editor.putBoolean(permission, true);
     editor.apply();

@@ -18,7 +18,8 @@ public final class RunTests {
             SecureStoreTest.class,
             AssetRoutesTest.class,
             PermissionStatusTest.class,
-            PendingLinksTest.class);
+            PendingLinksTest.class,
+            OneAtATimeTest.class);
     for (Failure failure : result.getFailures()) {
       System.out.println("FAILED " + failure.getTestHeader());
       System.out.println("  " + failure.getMessage());
