@@ -59,8 +59,10 @@ final class RuntimePermissions {
     if (requestCode != REQUEST_CODE) return;
     Request done = requests.answered();
     if (done == null) return;
-    done.answered.answered();
+    // The next one shows before the answer is handed on, so a request made by the one told
+    // takes its turn after it instead of being shown twice.
     if (requests.current() != null) show();
+    done.answered.answered();
   }
 
   private void show() {
