@@ -9,6 +9,8 @@ import { webStills } from './web-stills.ts';
 export interface MediaPlatform extends CameraPlatform {
   readonly getDisplayMedia: GetDisplayMedia;
   readonly openQrDetector: () => Promise<QrDetector>;
+  /** Routes call sound to the loudspeaker; a browser has no such switch, so the web side has none. */
+  readonly routeToLoudspeaker?: () => Promise<void>;
 }
 
 /** The browser's own media facilities; `devices` is the page's `navigator.mediaDevices`. */
