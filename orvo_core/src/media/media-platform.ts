@@ -37,7 +37,13 @@ function webGetDisplayMedia(devices: MediaDevices | undefined): GetDisplayMedia 
     if (typeof devices?.getDisplayMedia !== 'function') {
       return Promise.reject(notSupported('getDisplayMedia'));
     }
-    return devices.getDisplayMedia(options);
+    // A phone shares its whole screen, this app included; a browser leaves its own tab out of
+    // the choice unless asked (the DOM typings do not list the option yet).
+    const withSelf: DisplayMediaStreamOptions & { selfBrowserSurface: string } = {
+      selfBrowserSurface: 'include',
+      ...options,
+    };
+    return devices.getDisplayMedia(withSelf);
   };
 }
 

@@ -47,7 +47,7 @@ export interface CaptureViewOptions {
   /** The hub's input name when the device presence started this run. */
   readonly deviceInput?: string;
   readonly shareTexts: () => ShareTexts;
-  /** The display's size in physical pixels, before a share tells the captured size. */
+  /** The display's size in physical pixels (a share then gives the captured surface's). */
   readonly displaySize?: () => PixelSize;
 }
 
@@ -247,11 +247,6 @@ export class CaptureViewState extends ChangeNotifier {
   }
 
   private _shareBegan(): void {
-    // The picture's true size is the captured surface's; the sender's scale is worked out on it.
-    const settings = this.screen.videoTrack?.getSettings();
-    if (settings?.width && settings.height) {
-      this.screen.screenSize = { width: settings.width, height: settings.height };
-    }
     const session = this.session;
     if (!session) return;
     if (session.view.phase === 'ended') session.rejoin();

@@ -103,7 +103,7 @@ function ConnectForm({
   return (
     <main className="orvo-screen orvo-connect">
       <header className="orvo-app-bar">
-        <OrvoWordmark app={services.app} size={18} />
+        <OrvoWordmark app={services.app} size={22} />
       </header>
       <form className="orvo-screen__body" onSubmit={submit} noValidate>
         <h1 className="orvo-screen__title">{k(l10n.connectTitle)}</h1>
