@@ -1,5 +1,5 @@
 // A phone sends its screen to the hub in the CAPTURE app: the user's size choice, consent, the
-// share reaching the console at that size, and stopping it.
+// share reaching the console at that size, stopping it, and the end of the session.
 //
 // Headless Chromium shares a tab without a picker when told which one by title
 // (--auto-select-tab-capture-source-by-title) and the request lets the page's own tab be chosen
@@ -24,7 +24,7 @@ function measuredSides(text: string): [number, number] | undefined {
   return [Math.max(width, height), Math.min(width, height)];
 }
 
-test('the screen goes to the console at the chosen height, after consent, until stopped', async ({
+test('the screen reaches the console at the chosen height after consent; ended, the page rejoins', async ({
   playwright,
   page: hub,
   relay,
@@ -81,6 +81,14 @@ test('the screen goes to the console at the chosen height, after consent, until 
     await stop.click();
     await expect(start).toBeVisible();
     await expect(input.card.getByTestId('phone-status')).toHaveText(/^stopped/);
+
+    // The operator ends the session: the end card, and a rejoin on the same page.
+    await input.card.getByRole('button', { name: 'End session' }).click();
+    await expect(phone.getByRole('heading', { name: 'The connection has ended' })).toBeVisible();
+    await expectAccessible(phone, { what: 'capture end card' });
+    await phone.getByRole('button', { name: 'Connect again' }).click();
+    await expect(phone.getByRole('status', { name: 'Connected' })).toBeVisible({ timeout: 30_000 });
+    await expect(phone.getByRole('button', { name: 'Start sending the screen' })).toBeVisible();
   } finally {
     await captureBrowser.close();
   }
