@@ -32,6 +32,7 @@ async function setup(deviceInput?: string): Promise<Setup> {
     deviceInput,
     shareTexts: () => ({ stop: 'Stop sending', text: 'Being sent', title: 'ORVO CAPTURE' }),
   });
+  state.open();
   await flush();
   const socket = fake.connector.last!.open();
   await flush();

@@ -81,6 +81,7 @@ export class CaptureViewState extends ChangeNotifier {
   private _starting = false;
   private _outcome: ShareOutcome | undefined;
   private _pipExpanded = false;
+  private _opened = false;
 
   constructor(private readonly _options: CaptureViewOptions) {
     super();
@@ -101,14 +102,8 @@ export class CaptureViewState extends ChangeNotifier {
     );
     const size = _options.displaySize?.();
     if (size) this.screen.screenSize = size;
-    this.screen.addListener(this._screenChanged);
-    // However the share ended (stop button, the system's own stop control), the hub hears it.
-    this.screen.onStopped = () => this.session?.sharingChanged(false);
-    services.settings.addListener(this._choiceChanged);
-    this._choiceChanged();
-    this.sessionHost.startSession(this.screen, services.deviceLabel);
     // The hub picked this phone: the consent panel shows before anything else.
-    if (this.byDevice) this._asking = true;
+    this._asking = this.byDevice;
   }
 
   /** The consent panel is shown. */
@@ -173,6 +168,19 @@ export class CaptureViewState extends ChangeNotifier {
     const session = this.session;
     if (!session || !this.returnView || session.pipHidden) return undefined;
     return session.remoteVideo;
+  }
+
+  /** The page is shown: follow the share and the settings, and join. */
+  open(): void {
+    if (this._opened || this.disposed) return;
+    this._opened = true;
+    const { services } = this._options;
+    this.screen.addListener(this._screenChanged);
+    // However the share ended (stop button, the system's own stop control), the hub hears it.
+    this.screen.onStopped = () => this.session?.sharingChanged(false);
+    services.settings.addListener(this._choiceChanged);
+    this._choiceChanged();
+    this.sessionHost.startSession(this.screen, services.deviceLabel);
   }
 
   /** The main button: asks for consent once per page, then starts the share. */

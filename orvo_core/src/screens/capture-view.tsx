@@ -2,7 +2,7 @@
 // the state of the share and the session.
 
 import { MonitorUp, Settings, Square } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { orvoAppInfo } from '../base/orvo-app.ts';
 import { useLatest } from '../base/use-latest.ts';
 import type { JoinTarget } from '../join/join-target.ts';
@@ -75,6 +75,7 @@ export function CaptureView({ services, target, flow, deviceInput }: CaptureView
         }),
       }),
   );
+  useEffect(() => state.open(), [state]);
   if (state.asking) return <CaptureConsentPage state={state} />;
   return <CaptureMain state={state} services={services} />;
 }
