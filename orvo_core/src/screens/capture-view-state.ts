@@ -13,6 +13,7 @@ import type { ShareResult } from '../media/share-result.ts';
 import type { OrvoSession } from '../session/orvo-session.ts';
 import {
   type HomeNavigator,
+  type SendingPresence,
   type SessionCloseFlow,
   SessionHost,
   type SessionHostServices,
@@ -30,6 +31,8 @@ export interface CaptureViewServices extends SessionHostServices {
   readonly mediaKit: Pick<MediaKit, 'screen'>;
   /** The name the hub shows for this phone. */
   readonly deviceLabel: string;
+  /** Hears how far the session got; undefined in an app without device mode. */
+  readonly presence: SendingPresence | undefined;
 }
 
 /** The texts of the capture service's notification, in the language on screen. */
@@ -94,6 +97,7 @@ export class CaptureViewState extends ChangeNotifier {
         flow: _options.flow,
         navigator: _options.navigator,
         deviceInput: _options.deviceInput,
+        presence: services.presence,
       },
       {
         isMounted: () => !this.disposed,

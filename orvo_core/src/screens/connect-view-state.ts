@@ -10,6 +10,7 @@ import type { MediaKit } from '../media/media-kit.tsx';
 import type { OrvoSession } from '../session/orvo-session.ts';
 import {
   type HomeNavigator,
+  type SendingPresence,
   type SessionCloseFlow,
   SessionHost,
   type SessionHostServices,
@@ -27,6 +28,8 @@ export interface ConnectViewServices extends SessionHostServices {
   readonly settings: Pick<SettingsStore, 'remember' | 'guestName'>;
   readonly permissions: Pick<HandlerPermissionGate, 'status' | 'request' | 'openSettings'>;
   readonly mediaKit: Pick<MediaKit, 'call'>;
+  /** Hears how far the session got; undefined in an app without device mode. */
+  readonly presence: SendingPresence | undefined;
 }
 
 export interface ConnectViewOptions {
@@ -67,6 +70,7 @@ export class ConnectViewState extends ChangeNotifier {
         target: _options.target,
         flow: _options.flow,
         navigator: _options.navigator,
+        presence: services.presence,
       },
       {
         isMounted: () => !this.disposed,
