@@ -78,6 +78,27 @@ test('the screen reaches the console at the chosen height after consent; ended, 
     await expect(phone.getByRole('status', { name: 'ORVO is receiving' })).toBeVisible();
     await expectAccessible(phone, { what: 'capture sharing' });
 
+    // The hub's return picture joins the page in its corner while the share goes on.
+    await input.card.getByLabel('Return view').check();
+    await input.card.getByRole('button', { name: 'Apply settings' }).click();
+    await expect
+      .poll(
+        () =>
+          phone
+            .getByTestId('pip-view')
+            .locator('video')
+            .evaluate((video: HTMLVideoElement) => video.videoWidth)
+            .catch(() => 0),
+        { timeout: 30_000 },
+      )
+      .toBeGreaterThan(0);
+    await expect(stop).toBeVisible();
+    await expectAccessible(phone, {
+      what: 'capture sharing with the return picture',
+      // The return badge's colours are the hub's, as on the camera page.
+      disableRules: ['color-contrast'],
+    });
+
     await stop.click();
     await expect(start).toBeVisible();
     await expect(input.card.getByTestId('phone-status')).toHaveText(/^stopped/);
