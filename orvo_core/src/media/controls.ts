@@ -48,4 +48,5 @@ export interface CallControls extends ChangeNotifier, LocalMedia {
   setMic(on: boolean): void;
   setCamera(on: boolean): void;
   switchCamera(): Promise<void>;
+  routeToLoudspeaker(): Promise<void>;
 }
