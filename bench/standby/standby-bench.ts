@@ -72,7 +72,10 @@ function present(values: readonly (number | undefined)[]): number[] {
   return values.filter((value): value is number => value !== undefined);
 }
 
-function report(startTimes: readonly (number | undefined)[], joinTimes: readonly (number | undefined)[]) {
+function report(
+  startTimes: readonly (number | undefined)[],
+  joinTimes: readonly (number | undefined)[],
+) {
   const startMedian = median(present(startTimes));
   const joinMedian = median(present(joinTimes));
   const ratio =
@@ -145,6 +148,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(`standby benchmark: ${error instanceof Error ? error.stack : String(error)}\n`);
+  process.stderr.write(
+    `standby benchmark: ${error instanceof Error ? error.stack : String(error)}\n`,
+  );
   process.exitCode = 1;
 });
