@@ -330,10 +330,10 @@ export class DevicePresence extends ChangeNotifier {
         this._offline();
       },
     );
-    this._lastState = '';
-    socket.send(
-      PresenceOutgoing.hello(this._ticket?.ticket ?? '', this._state(), this.services.version),
-    );
+    // The hello carries the state keys, so the relay already has this state.
+    const state = this._state();
+    this._lastState = JSON.stringify(state);
+    socket.send(PresenceOutgoing.hello(this._ticket?.ticket ?? '', state, this.services.version));
   }
 
   /** Whether a usable ticket is held, fetching one unless the held one has over 5 minutes left. */
