@@ -1,8 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
+import { harnessOrigin } from './harness-origin.ts';
 
-const gallery = 'http://127.0.0.1:5180/gallery.html';
+const gallery = `${harnessOrigin}/gallery.html`;
 const screenshot = fileURLToPath(new URL('../test-results/gallery.png', import.meta.url));
 
 test('the shared controls render with their names in the dark theme', async ({ page }) => {

@@ -2,8 +2,9 @@
 // The test drives it through window.mediaHarness and reads back what the browser made of it.
 
 import { createRoot } from 'react-dom/client';
-import { useListenable } from '../../orvo_core/src/app/use-listenable.ts';
-import { type CamControls, webMediaKit } from '../../orvo_core/src/media/index.ts';
+import { useListenable } from '../../orvo_core/src/base/use-listenable.ts';
+import type { CamControls } from '../../orvo_core/src/media/controls.ts';
+import { webMediaKit } from '../../orvo_core/src/media/web-media-kit.ts';
 import { RemoteMedia } from '../../orvo_core/src/signalling/messages.ts';
 
 export interface CamState {

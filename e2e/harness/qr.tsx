@@ -2,7 +2,7 @@
 // in window.qrHarness.
 
 import { createRoot } from 'react-dom/client';
-import { webMediaKit } from '../../orvo_core/src/media/index.ts';
+import { webMediaKit } from '../../orvo_core/src/media/web-media-kit.ts';
 
 export interface QrHarness {
   readonly codes: string[];

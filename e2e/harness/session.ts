@@ -3,7 +3,9 @@
 
 import { TargetInput } from '../../orvo_core/src/join/join-input.ts';
 import { parseJoinLink } from '../../orvo_core/src/join/join-link.ts';
+import { WebrtcEngine } from '../../orvo_core/src/rtc/webrtc-engine.ts';
 import { OrvoSession } from '../../orvo_core/src/session/orvo-session.ts';
+import { connectIoSocket } from '../../orvo_core/src/signalling/web-socket-connector.ts';
 import { PlainCameraMedia } from './session-local-media.ts';
 
 export interface ViewReading {
@@ -46,7 +48,13 @@ window.sessionHarness = {
     if (!(input instanceof TargetInput)) throw new Error(`not a join link: ${link}`);
     const startedAt = performance.timeOrigin + performance.now();
     media = new PlainCameraMedia();
-    session = new OrvoSession({ target: input.target, name: 'Harness phone', media });
+    session = new OrvoSession({
+      target: input.target,
+      name: 'Harness phone',
+      media,
+      connectSocket: connectIoSocket,
+      engine: new WebrtcEngine(),
+    });
     session.addListener(onChange);
     session.start();
     return startedAt;

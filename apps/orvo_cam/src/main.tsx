@@ -2,6 +2,7 @@
 
 import { runOrvoApp } from '@orvo/core/app/run-orvo-app.tsx';
 import { orvoScreens } from '@orvo/core/screens/orvo-screens.tsx';
+import { version } from '../package.json';
 
 const container = document.getElementById('root');
-if (container) void runOrvoApp(container, { screens: orvoScreens });
+if (container) void runOrvoApp(container, { app: 'cam', version, screens: orvoScreens });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { appServing } from '../base/orvo-app.ts';
 import { JoinTarget } from '../join/join-target.ts';
 import type { ConnectivityKind } from '../platform/connectivity.ts';
 import type { PlatformPermissionStatus } from '../platform/permissions.ts';
@@ -6,7 +7,6 @@ import { FakeConnectivity, FakeUrlLauncher } from '../testing/fake-platform.ts';
 import { ConnectivityWatch } from './connectivity-watch.ts';
 import { permStateOf } from './handler-permission-gate.ts';
 import { NetworkStatus } from './network-status.ts';
-import { appServing } from './orvo-app.ts';
 import { UrlAppLauncher } from './url-app-launcher.ts';
 
 describe('NetworkStatus.fromKinds', () => {

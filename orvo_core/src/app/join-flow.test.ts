@@ -3,7 +3,7 @@ import type { CodeResolver } from '../join/code-resolver.ts';
 import { CodeFound, CodeNotFound } from '../join/code-result.ts';
 import { JoinTarget } from '../join/join-target.ts';
 import { OrvoL10nEn } from '../l10n/orvo-l10n-en.ts';
-import { NavigatorKey, PageNavigator, page } from '../ui/navigator.tsx';
+import { NavigatorKey, PageNavigator, page } from '../ui/page-navigator.ts';
 import { JoinFlow, type JoinPages, type StandbyRunner } from './join-flow.ts';
 
 const l10n = new OrvoL10nEn();

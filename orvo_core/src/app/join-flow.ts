@@ -3,6 +3,8 @@
 // pasted or scanned text, typed codes, the recent link, the hub's start orders) ends here.
 
 import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../base/notifier.ts';
+import { type OrvoApp, orvoAppInfo } from '../base/orvo-app.ts';
 import type { CodeResolver } from '../join/code-resolver.ts';
 import { CodeFound, type CodeResult } from '../join/code-result.ts';
 import { type CodeInput, InvalidInput, type JoinInput, TargetInput } from '../join/join-input.ts';
@@ -10,9 +12,7 @@ import { parseJoinInput } from '../join/join-link.ts';
 import type { JoinTarget } from '../join/join-target.ts';
 import type { OrvoL10n } from '../l10n/orvo-l10n.ts';
 import { codeResultText, inputProblemText } from '../l10n/problem-texts.ts';
-import { type NavigatorKey, page, sessionPageName } from '../ui/navigator.tsx';
-import { ChangeNotifier } from './notifier.ts';
-import { type OrvoApp, orvoAppInfo } from './orvo-app.ts';
+import { type NavigatorKey, page, sessionPageName } from '../ui/page-navigator.ts';
 
 /** What the flow needs of the services object. */
 export interface JoinFlowServices {

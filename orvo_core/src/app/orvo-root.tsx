@@ -3,22 +3,23 @@
 // and the app links, which are read once the first frame is up.
 
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { orvoAppInfo } from '../base/orvo-app.ts';
+import { useLatest } from '../base/use-latest.ts';
+import { useListenable } from '../base/use-listenable.ts';
 import { L10nProvider } from '../l10n/l10n-context.tsx';
 import { lookupOrvoL10n } from '../l10n/lookup-orvo-l10n.ts';
 import { isSupportedLocale, resolveOrvoLocale } from '../l10n/orvo-locale.ts';
 import type { AppLifecycle } from '../platform/app-lifecycle.ts';
 import type { Locales } from '../platform/locales.ts';
 import type { Unsubscribe } from '../platform/stream.ts';
-import { Navigator, NavigatorKey } from '../ui/navigator.tsx';
+import { Navigator } from '../ui/navigator.tsx';
 import { OrvoThemeScope } from '../ui/orvo-theme-scope.tsx';
+import { NavigatorKey } from '../ui/page-navigator.ts';
 import { SnackBarMessenger, SnackBarScope } from '../ui/snack-bar.tsx';
 import type { AppLinksSource } from './app-links-source.ts';
 import { JoinFlow, type JoinFlowServices, type JoinPages } from './join-flow.ts';
-import { orvoAppInfo } from './orvo-app.ts';
 import type { PresenceHooks } from './presence-hooks.ts';
 import type { SettingsStore } from './settings-store.ts';
-import { useLatest } from './use-latest.ts';
-import { useListenable } from './use-listenable.ts';
 
 /** The pages of the app, made by its screens. */
 export interface OrvoScreens extends JoinPages {

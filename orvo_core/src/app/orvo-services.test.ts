@@ -8,6 +8,7 @@ import { OrvoServices } from './orvo-services.ts';
 async function real(platform = new FakePlatform()) {
   const media = new FakeUserMedia();
   return OrvoServices.real(
+    { app: 'cam', version: '0.1.0' },
     { resolve: async () => new CodeNotFound() },
     {
       platform,

@@ -1,5 +1,6 @@
 // The one bag of long-lived services, built once at start and shared by reference.
 
+import { type OrvoApp, orvoAppInfo } from '../base/orvo-app.ts';
 import { defaultRelay } from '../config.ts';
 import type { CodeResolver } from '../join/code-resolver.ts';
 import type { MediaKit } from '../media/media-kit.tsx';
@@ -20,7 +21,6 @@ import { AppLinksSource } from './app-links-source.ts';
 import { ConnectivityWatch } from './connectivity-watch.ts';
 import { HandlerPermissionGate } from './handler-permission-gate.ts';
 import { isOrvoLink } from './link-recogniser.ts';
-import { type OrvoApp, orvoAppInfo } from './orvo-app.ts';
 import type { PresenceHooks } from './presence-hooks.ts';
 import { SettingsStore } from './settings-store.ts';
 import { UrlAppLauncher } from './url-app-launcher.ts';
@@ -29,7 +29,13 @@ import { WakelockKeepAwake } from './wakelock-keep-awake.ts';
 /** The RTC engine holds no state, so one serves the whole process. */
 const webrtcEngine: RtcEngine = new WebrtcEngine();
 
-export interface OrvoServicesParts {
+/** Which app of the family this build is, chosen by its entry. */
+export interface AppIdentity {
+  readonly app: OrvoApp;
+  readonly version: string;
+}
+
+export interface OrvoServicesParts extends AppIdentity {
   readonly settings: SettingsStore;
   readonly resolver: CodeResolver;
   readonly links: AppLinksSource;
@@ -42,17 +48,17 @@ export interface OrvoServicesParts {
   readonly haptics: Haptics;
   readonly locales: Locales;
   readonly lifecycle: AppLifecycle;
-  /** Tests put fakes here; the app always uses the real ones. */
-  readonly connectSocket?: SocketConnector;
-  readonly engine?: RtcEngine;
+  readonly connectSocket: SocketConnector;
+  readonly engine: RtcEngine;
 }
 
 /** What `build` makes the services from. */
-export interface ServicesRecipe {
+export interface ServicesRecipe extends AppIdentity {
   readonly platform: OrvoPlatform;
   readonly resolver: CodeResolver;
   /** Called in its turn, after the settings, links and connectivity. */
   readonly makeMediaKit: () => MediaKit;
+  /** Tests put fakes here; the app always uses the real ones. */
   readonly connectSocket?: SocketConnector;
   readonly engine?: RtcEngine;
 }
@@ -65,37 +71,54 @@ export interface ServicesEnvironment {
 }
 
 export class OrvoServices {
-  readonly app: OrvoApp = 'cam';
+  readonly app: OrvoApp;
   readonly platform = 'Android';
-  readonly version = '0.1.0';
+  readonly version: string;
   readonly relay: string = defaultRelay;
   readonly connectSocket: SocketConnector;
   readonly engine: RtcEngine;
-  // Declared only: the constructor copies the parts over as they are given.
-  declare readonly settings: SettingsStore;
-  declare readonly resolver: CodeResolver;
-  declare readonly links: AppLinksSource;
-  declare readonly network: ConnectivityWatch;
-  declare readonly mediaKit: MediaKit;
-  declare readonly permissions: HandlerPermissionGate;
-  declare readonly keepAwake: WakelockKeepAwake;
-  declare readonly launcher: UrlAppLauncher;
-  declare readonly clipboard: Clipboard;
-  declare readonly haptics: Haptics;
-  declare readonly locales: Locales;
-  declare readonly lifecycle: AppLifecycle;
+  readonly settings: SettingsStore;
+  readonly resolver: CodeResolver;
+  readonly links: AppLinksSource;
+  readonly network: ConnectivityWatch;
+  readonly mediaKit: MediaKit;
+  readonly permissions: HandlerPermissionGate;
+  readonly keepAwake: WakelockKeepAwake;
+  readonly launcher: UrlAppLauncher;
+  readonly clipboard: Clipboard;
+  readonly haptics: Haptics;
+  readonly locales: Locales;
+  readonly lifecycle: AppLifecycle;
   /** Device mode is not part of this build: no presence, so its features stay out. */
   readonly presence: PresenceHooks | undefined = undefined;
 
   constructor(parts: OrvoServicesParts) {
-    Object.assign(this, parts);
-    this.connectSocket = parts.connectSocket ?? connectIoSocket;
-    this.engine = parts.engine ?? webrtcEngine;
+    this.app = parts.app;
+    this.version = parts.version;
+    this.connectSocket = parts.connectSocket;
+    this.engine = parts.engine;
+    this.settings = parts.settings;
+    this.resolver = parts.resolver;
+    this.links = parts.links;
+    this.network = parts.network;
+    this.mediaKit = parts.mediaKit;
+    this.permissions = parts.permissions;
+    this.keepAwake = parts.keepAwake;
+    this.launcher = parts.launcher;
+    this.clipboard = parts.clipboard;
+    this.haptics = parts.haptics;
+    this.locales = parts.locales;
+    this.lifecycle = parts.lifecycle;
   }
 
   /** The app's services over the browser (or the given environment). */
-  static real(resolver: CodeResolver, env: ServicesEnvironment = {}): Promise<OrvoServices> {
+  static real(
+    identity: AppIdentity,
+    resolver: CodeResolver,
+    env: ServicesEnvironment = {},
+  ): Promise<OrvoServices> {
     return OrvoServices.build({
+      ...identity,
       platform: env.platform ?? webPlatform(isOrvoLink),
       resolver,
       makeMediaKit: () => webMediaKit(env.channels, env.media),
@@ -110,6 +133,8 @@ export class OrvoServices {
     const network = new ConnectivityWatch(platform.newConnectivity());
     const mediaKit = recipe.makeMediaKit();
     return new OrvoServices({
+      app: recipe.app,
+      version: recipe.version,
       settings,
       resolver: recipe.resolver,
       links,
@@ -122,8 +147,8 @@ export class OrvoServices {
       haptics: platform.haptics,
       locales: platform.locales,
       lifecycle: platform.lifecycle,
-      connectSocket: recipe.connectSocket,
-      engine: recipe.engine,
+      connectSocket: recipe.connectSocket ?? connectIoSocket,
+      engine: recipe.engine ?? webrtcEngine,
     });
   }
 

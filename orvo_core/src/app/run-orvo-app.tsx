@@ -5,9 +5,9 @@ import { createRoot } from 'react-dom/client';
 import type { CodeResolver } from '../join/code-resolver.ts';
 import { codeResolverFromEnvironment } from '../join/code-resolver-from-environment.ts';
 import { OrvoRoot, type OrvoScreens } from './orvo-root.tsx';
-import { OrvoServices, type ServicesEnvironment } from './orvo-services.ts';
+import { type AppIdentity, OrvoServices, type ServicesEnvironment } from './orvo-services.ts';
 
-export interface RunOptions {
+export interface RunOptions extends AppIdentity {
   /** The app's pages, made once over the services. */
   readonly screens: (services: OrvoServices) => OrvoScreens;
   readonly resolver?: CodeResolver;
@@ -16,7 +16,7 @@ export interface RunOptions {
 
 export async function runOrvoApp(container: Element, options: RunOptions): Promise<OrvoServices> {
   const resolver = options.resolver ?? codeResolverFromEnvironment();
-  const services = await OrvoServices.real(resolver, options.environment);
+  const services = await OrvoServices.real(options, resolver, options.environment);
   createRoot(container).render(
     <OrvoRoot services={services} screens={options.screens(services)} />,
   );

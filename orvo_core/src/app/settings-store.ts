@@ -2,10 +2,10 @@
 // (the preferences are in memory; the last link is held here); writes update memory at once and
 // persist in the background without being waited for.
 
+import { ChangeNotifier } from '../base/notifier.ts';
 import type { JoinTarget } from '../join/join-target.ts';
 import type { Preferences, PreferencesOpener } from '../platform/preferences.ts';
 import type { SecureStorage } from '../platform/secure-storage.ts';
-import { ChangeNotifier } from './notifier.ts';
 
 export interface SettingsStoreDeps {
   readonly openPreferences: PreferencesOpener;

@@ -1,7 +1,7 @@
+import { type OrvoApp, orvoAppInfo } from '../base/orvo-app.ts';
 import { handoffUri } from '../join/handoff.ts';
 import type { JoinTarget } from '../join/join-target.ts';
 import type { UrlLauncher } from '../platform/url-launcher.ts';
-import { type OrvoApp, orvoAppInfo } from './orvo-app.ts';
 
 /** Hands a target to a sibling app under that app's own scheme. */
 export class UrlAppLauncher {

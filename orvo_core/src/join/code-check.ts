@@ -1,12 +1,5 @@
 export type CodeProblem = 'empty' | 'tooShort' | 'tooLong' | 'badCharacters';
 
-export const codeProblems: readonly CodeProblem[] = [
-  'empty',
-  'tooShort',
-  'tooLong',
-  'badCharacters',
-];
-
 /** The check of a typed code or PIN: the cleaned text and either the code or what is wrong. */
 export class CodeCheck {
   /** The valid code; present exactly when there is no problem. */

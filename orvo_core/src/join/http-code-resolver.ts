@@ -19,7 +19,7 @@ export type CodeFetch = (
   init: { method: 'GET'; headers: Record<string, string>; signal: AbortSignal },
 ) => Promise<CodeFetchResponse>;
 
-export const codeLookupTimeoutMs = 10_000;
+const codeLookupTimeoutMs = 10_000;
 
 /** A transport failure as text, for diagnostics. */
 export function describeFetchError(error: unknown): string {

@@ -3,15 +3,6 @@ import type { JoinTarget } from './join-target.ts';
 
 export type InputProblem = 'empty' | 'notOrvo' | 'badRoom' | 'noSecret' | 'insecure' | 'badCode';
 
-export const inputProblems: readonly InputProblem[] = [
-  'empty',
-  'notOrvo',
-  'badRoom',
-  'noSecret',
-  'insecure',
-  'badCode',
-];
-
 /** Text that is no usable link or code. */
 export class InvalidInput {
   constructor(

@@ -37,11 +37,6 @@ export function useL10n(): OrvoL10n {
   return useScope().l10n;
 }
 
-/** Canonical language code of the table in effect here. */
-export function useOrvoLanguage(): string {
-  return useScope().language;
-}
-
 /** `k` bound to the language in effect here: word-keeping for Korean, identity otherwise. */
 export function useK(): (text: string) => string {
   const { language } = useScope();

@@ -22,7 +22,7 @@ export type LocaleLike = string | Intl.Locale;
  * ("iw" by "he", "BU" by "MM"). Undefined for a tag that is not a locale; toolkit tags written
  * with "_" are read as well.
  */
-export function canonicalLocale(locale: LocaleLike): Intl.Locale | undefined {
+function canonicalLocale(locale: LocaleLike): Intl.Locale | undefined {
   if (typeof locale !== 'string') return locale;
   try {
     return new Intl.Locale(locale.trim().replaceAll('_', '-'));

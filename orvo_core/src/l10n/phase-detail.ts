@@ -6,7 +6,7 @@ import type { OrvoL10n } from './orvo-l10n.ts';
 const minCountdownSeconds = 2;
 
 /** Whole seconds from `now` to the view's retry time, cut toward zero; 0 without one. */
-export function secondsToRetry(view: Pick<SessionView, 'retryAt'>, now: number): number {
+function secondsToRetry(view: Pick<SessionView, 'retryAt'>, now: number): number {
   return view.retryAt === undefined ? 0 : Math.trunc((view.retryAt - now) / 1000);
 }
 

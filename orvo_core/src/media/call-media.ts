@@ -1,6 +1,6 @@
 // The front camera and microphone of a two-way call; sound only when the camera cannot open.
 
-import { ChangeNotifier } from '../app/notifier.ts';
+import { ChangeNotifier } from '../base/notifier.ts';
 import type { LocalMedia } from '../rtc/local-media.ts';
 import { SendParams } from '../rtc/send-params.ts';
 import type { RemoteMedia } from '../signalling/messages.ts';

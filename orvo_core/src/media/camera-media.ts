@@ -1,6 +1,6 @@
 // The phone's camera with, when the hub wants sound, the microphone in the same stream.
 
-import { ChangeNotifier } from '../app/notifier.ts';
+import { ChangeNotifier } from '../base/notifier.ts';
 import type { LocalMedia } from '../rtc/local-media.ts';
 import { SendParams } from '../rtc/send-params.ts';
 import { RemoteMedia } from '../signalling/messages.ts';

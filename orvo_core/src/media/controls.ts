@@ -1,6 +1,6 @@
 // What the screens hold of each local media object: the session contract plus the controls.
 
-import type { ChangeNotifier } from '../app/notifier.ts';
+import type { ChangeNotifier } from '../base/notifier.ts';
 import type { LocalMedia } from '../rtc/local-media.ts';
 import type { RemoteMedia } from '../signalling/messages.ts';
 import type { CaptureChoice } from './capture-choice.ts';

@@ -22,14 +22,14 @@ export function webMediaPlatform(devices: MediaDevices | undefined): MediaPlatfo
 }
 
 /** Cameras and microphones for pages where `mediaDevices` may be missing (insecure origins). */
-export function webGetUserMedia(devices: MediaDevices | undefined): GetUserMedia {
+function webGetUserMedia(devices: MediaDevices | undefined): GetUserMedia {
   return (constraints) => {
     if (!devices) return Promise.reject(notSupported('getUserMedia'));
     return devices.getUserMedia(withZoomRequest(devices, constraints));
   };
 }
 
-export function webGetDisplayMedia(devices: MediaDevices | undefined): GetDisplayMedia {
+function webGetDisplayMedia(devices: MediaDevices | undefined): GetDisplayMedia {
   return (options) => {
     // Phone browsers have no screen capture; the app shell provides it.
     if (typeof devices?.getDisplayMedia !== 'function') {

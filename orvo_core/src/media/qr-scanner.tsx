@@ -2,7 +2,7 @@
 // run it shows black and, after that frame, calls the error action.
 
 import { useEffect, useRef, useState } from 'react';
-import { useLatest } from '../app/use-latest.ts';
+import { useLatest } from '../base/use-latest.ts';
 import type { QrDetector } from './qr-detector.ts';
 import { QrScan } from './qr-scan.ts';
 import { blackBox } from './rtc-video.tsx';

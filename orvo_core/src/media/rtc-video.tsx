@@ -3,7 +3,7 @@
 
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 
-export const videoFits = ['contain', 'cover'] as const;
+const videoFits = ['contain', 'cover'] as const;
 export type VideoFit = (typeof videoFits)[number];
 
 export interface RtcVideoProps {

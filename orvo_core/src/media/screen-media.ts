@@ -1,6 +1,6 @@
 // Sharing the phone's screen as a local media object of a screen join.
 
-import { ChangeNotifier } from '../app/notifier.ts';
+import { ChangeNotifier } from '../base/notifier.ts';
 import { PlatformError } from '../platform/method-channel.ts';
 import type { Unsubscribe } from '../platform/stream.ts';
 import type { LocalMedia } from '../rtc/local-media.ts';

@@ -1,3 +1,3 @@
 /** How a start of screen sharing ended. */
-export const shareResults = ['started', 'cancelled', 'failed'] as const;
+const shareResults = ['started', 'cancelled', 'failed'] as const;
 export type ShareResult = (typeof shareResults)[number];

@@ -1,8 +1,8 @@
 // The two small interfaces that hide the WebRTC engine from the session controller.
 
-import type { PeerState } from '../session/session-machine.ts';
 import type { JsonObject } from '../signalling/messages.ts';
 import type { LocalMedia } from './local-media.ts';
+import type { PeerState } from './peer-state.ts';
 import type { SendParams } from './send-params.ts';
 import type { StatsSample } from './stats.ts';
 

@@ -13,7 +13,7 @@ export class OfferLine {
 }
 
 /** The direction chosen for one answer section. */
-export const directions = ['sendrecv', 'sendonly', 'recvonly', 'inactive'] as const;
+const directions = ['sendrecv', 'sendonly', 'recvonly', 'inactive'] as const;
 
 export type Direction = (typeof directions)[number];
 

@@ -15,7 +15,7 @@ export interface WebrtcEngineOptions {
 }
 
 /** The connection's configuration; unified plan is the browser's only SDP dialect. */
-export function peerConfiguration(
+function peerConfiguration(
   iceServers: readonly JsonObject[],
   relayOnly: boolean,
 ): RTCConfiguration {

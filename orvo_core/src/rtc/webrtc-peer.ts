@@ -1,8 +1,8 @@
 // The phone's side of one offer session of the hub, over the browser's RTCPeerConnection.
 
-import type { PeerState } from '../session/session-machine.ts';
 import { field, type JsonObject, type JsonValue } from '../signalling/messages-json.ts';
 import type { LocalMedia } from './local-media.ts';
+import type { PeerState } from './peer-state.ts';
 import type { AnswerOptions, IceCandidateRecord, RtcPeer } from './rtc-engine.ts';
 import { mungeOpusStereo, offerLines, planAnswer } from './sdp.ts';
 import { type DegradationWord, degradationWords, type SendParams } from './send-params.ts';

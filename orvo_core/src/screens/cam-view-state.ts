@@ -2,8 +2,8 @@
 // session host. The page draws from it and calls its actions; it holds no React.
 
 import type { HandlerPermissionGate } from '../app/handler-permission-gate.ts';
-import { ChangeNotifier } from '../app/notifier.ts';
 import type { SettingsStore } from '../app/settings-store.ts';
+import { ChangeNotifier } from '../base/notifier.ts';
 import type { JoinTarget } from '../join/join-target.ts';
 import type { CamControls } from '../media/controls.ts';
 import type { MediaKit } from '../media/media-kit.tsx';
@@ -16,12 +16,10 @@ import {
 } from '../session/session-host.ts';
 import { SessionView } from '../session/session-machine.ts';
 import type { RemoteMedia, ReturnView } from '../signalling/messages.ts';
-import { checkPermissions, requestPermissions } from './permission-panel.tsx';
+import { checkPermissions, requestPermissions } from './permission-requests.ts';
 
 /** `checking`: permissions being read; `explain`: the permission panel; `running`. */
 export type CamStage = 'checking' | 'explain' | 'running';
-
-export const camStages: readonly CamStage[] = ['checking', 'explain', 'running'];
 
 /** The standby screen, when the session runs inside it on its camera. */
 export interface CamHost {

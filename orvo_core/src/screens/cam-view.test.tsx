@@ -8,7 +8,8 @@ import { OrvoL10nEn } from '../l10n/orvo-l10n-en.ts';
 import type { PlatformPermissionStatus } from '../platform/permissions.ts';
 import type { FakeSignalSocket } from '../testing/fake-connector.ts';
 import { type FakeServices, fakeServices } from '../testing/fake-platform-services.ts';
-import { Navigator, NavigatorKey, type PageNavigator, page } from '../ui/navigator.tsx';
+import { Navigator } from '../ui/navigator.tsx';
+import { NavigatorKey, type PageNavigator, page } from '../ui/page-navigator.ts';
 import { CamView } from './cam-view.tsx';
 import { SessionScreen } from './session-screen.tsx';
 

@@ -3,7 +3,7 @@
 
 import { Settings, Video } from 'lucide-react';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { useLatest } from '../app/use-latest.ts';
+import { useLatest } from '../base/use-latest.ts';
 import type { JoinTarget } from '../join/join-target.ts';
 import { useL10n } from '../l10n/l10n-context.tsx';
 import type { OrvoL10n } from '../l10n/orvo-l10n.ts';
@@ -13,7 +13,8 @@ import type { SessionCloseFlow } from '../session/session-host.ts';
 import { DetailLine } from '../ui/detail-line.tsx';
 import { confirmDialog } from '../ui/dialogs.tsx';
 import { IconButton } from '../ui/icon-button.tsx';
-import { page, useNavigator, usePopGuard } from '../ui/navigator.tsx';
+import { useNavigator, usePopGuard } from '../ui/navigator.tsx';
+import { page } from '../ui/page-navigator.ts';
 import { SessionBar } from '../ui/session-bar.tsx';
 import { TallyFrame } from '../ui/tally-frame.tsx';
 import { useBoxSize } from '../ui/use-box-size.ts';

@@ -1,5 +1,5 @@
 import type { JoinFlow } from '../app/join-flow.ts';
-import { ChangeNotifier } from '../app/notifier.ts';
+import { ChangeNotifier } from '../base/notifier.ts';
 import { CodeInputFormatter } from '../join/code-input-formatter.ts';
 import { CodeFound } from '../join/code-result.ts';
 import { JoinCode } from '../join/join-code.ts';

@@ -1,5 +1,5 @@
 import type { JoinFlow } from '../app/join-flow.ts';
-import { ChangeNotifier } from '../app/notifier.ts';
+import { ChangeNotifier } from '../base/notifier.ts';
 import { TargetInput } from '../join/join-input.ts';
 import { parseJoinInput } from '../join/join-link.ts';
 import type { JoinTarget } from '../join/join-target.ts';

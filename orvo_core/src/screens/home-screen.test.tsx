@@ -6,7 +6,8 @@ import { CodeFound, type CodeResult } from '../join/code-result.ts';
 import { OrvoL10nEn } from '../l10n/orvo-l10n-en.ts';
 import { Deferred } from '../testing/fake-media.ts';
 import { makeScreenWorld, studio } from '../testing/screen-world.tsx';
-import { page, useNavigator } from '../ui/navigator.tsx';
+import { useNavigator } from '../ui/navigator.tsx';
+import { page } from '../ui/page-navigator.ts';
 import { HomeScreen, type HomeScreenProps } from './home-screen.tsx';
 
 afterEach(cleanup);

@@ -1,14 +1,15 @@
 import { ClipboardPaste, History, Keyboard, ScanQrCode, Settings } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { JoinFlow } from '../app/join-flow.ts';
-import { useListenable } from '../app/use-listenable.ts';
+import { useListenable } from '../base/use-listenable.ts';
 import { useK, useL10n } from '../l10n/l10n-context.tsx';
 import { tagline } from '../l10n/tagline.ts';
 import { BigChoice } from '../ui/big-choice.tsx';
 import { FitDown } from '../ui/fit-down.tsx';
 import { IconButton } from '../ui/icon-button.tsx';
-import { page, useNavigator, usePage } from '../ui/navigator.tsx';
+import { useNavigator, usePage } from '../ui/navigator.tsx';
 import { OrvoWordmark } from '../ui/orvo-wordmark.tsx';
+import { page } from '../ui/page-navigator.ts';
 import { useSnackBar } from '../ui/snack-bar.tsx';
 import { CodeScreen } from './code-screen.tsx';
 import { HomeController } from './home-controller.ts';

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../app/notifier.ts';
+import { ChangeNotifier } from '../base/notifier.ts';
 import { InvalidInput } from '../join/join-input.ts';
 import { parseJoinInput } from '../join/join-link.ts';
-import { checkPermissions, requestPermissions } from './permission-panel.tsx';
+import { checkPermissions, requestPermissions } from './permission-requests.ts';
 import type { ScreenMessage } from './screen-message.ts';
 import type { ScreenServices } from './screen-services.ts';
 

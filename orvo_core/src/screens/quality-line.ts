@@ -1,4 +1,4 @@
-import type { OrvoApp } from '../app/orvo-app.ts';
+import type { OrvoApp } from '../base/orvo-app.ts';
 import type { OrvoL10n } from '../l10n/orvo-l10n.ts';
 import type { RemoteMedia } from '../signalling/messages-media.ts';
 

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
-import { useLatest } from '../app/use-latest.ts';
+import { useLatest } from '../base/use-latest.ts';
 import type { CodeResolver } from '../join/code-resolver.ts';
 import type { CodeResult } from '../join/code-result.ts';
 import { JoinCode } from '../join/join-code.ts';

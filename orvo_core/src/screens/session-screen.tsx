@@ -1,7 +1,7 @@
 // The page the join flow opens for every join: the session view of this app.
 
 import type { ComponentType, ReactNode } from 'react';
-import type { OrvoApp } from '../app/orvo-app.ts';
+import type { OrvoApp } from '../base/orvo-app.ts';
 import type { JoinTarget } from '../join/join-target.ts';
 import type { SessionCloseFlow } from '../session/session-host.ts';
 import { CamView, type CamViewPageServices } from './cam-view.tsx';

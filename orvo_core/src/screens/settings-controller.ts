@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../app/notifier.ts';
 import type { SettingsStore } from '../app/settings-store.ts';
+import { ChangeNotifier } from '../base/notifier.ts';
 
 /** The longest device name, in characters as the user sees them. */
-export const deviceNameMaxLength = 40;
+const deviceNameMaxLength = 40;
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 

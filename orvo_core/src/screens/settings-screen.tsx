@@ -1,6 +1,6 @@
 import { type ReactNode, useId } from 'react';
-import { orvoAppInfo } from '../app/orvo-app.ts';
-import { useListenable } from '../app/use-listenable.ts';
+import { orvoAppInfo } from '../base/orvo-app.ts';
+import { useListenable } from '../base/use-listenable.ts';
 import { useL10n } from '../l10n/l10n-context.tsx';
 import type { OrvoL10n } from '../l10n/orvo-l10n.ts';
 import { type OrvoLanguage, preferredLanguageOrder } from '../l10n/orvo-locale.ts';

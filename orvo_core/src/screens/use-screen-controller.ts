@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import type { ChangeNotifier } from '../app/notifier.ts';
-import { useListenable } from '../app/use-listenable.ts';
+import type { ChangeNotifier } from '../base/notifier.ts';
+import { useListenable } from '../base/use-listenable.ts';
 
 /**
  * The page's controller: made once, redrawn on its notifications, disposed when the page goes.

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../app/notifier.ts';
-import { appServing, type OrvoApp } from '../app/orvo-app.ts';
+import { ChangeNotifier } from '../base/notifier.ts';
+import { appServing, type OrvoApp } from '../base/orvo-app.ts';
 import type { JoinTarget } from '../join/join-target.ts';
 import type { ScreenServices } from './screen-services.ts';
 

@@ -1,7 +1,7 @@
 import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { orvoAppInfo } from '../app/orvo-app.ts';
+import { orvoAppInfo } from '../base/orvo-app.ts';
 import { handoffUri } from '../join/handoff.ts';
 import { JoinTarget } from '../join/join-target.ts';
 import { OrvoL10nEn } from '../l10n/orvo-l10n-en.ts';

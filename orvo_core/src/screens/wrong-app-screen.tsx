@@ -1,6 +1,6 @@
 import { ExternalLink } from 'lucide-react';
 import { type ReactNode, useId } from 'react';
-import { orvoAppInfo } from '../app/orvo-app.ts';
+import { orvoAppInfo } from '../base/orvo-app.ts';
 import type { JoinTarget } from '../join/join-target.ts';
 import { useK, useL10n } from '../l10n/l10n-context.tsx';
 import { usePage } from '../ui/navigator.tsx';

@@ -5,11 +5,10 @@
 // generation), the peer side's `offerGen` (the offer being answered) and the identity of the
 // current peer. The relay connection lives in SessionLink, the peer in SessionPeer.
 
-import { ChangeNotifier } from '../app/notifier.ts';
+import { ChangeNotifier } from '../base/notifier.ts';
 import type { JoinTarget } from '../join/join-target.ts';
 import type { LocalMedia } from '../rtc/local-media.ts';
 import type { RtcEngine } from '../rtc/rtc-engine.ts';
-import { WebrtcEngine } from '../rtc/webrtc-engine.ts';
 import {
   ChatMessage,
   ConfigMessage,
@@ -27,7 +26,6 @@ import {
   TallyMessage,
 } from '../signalling/messages.ts';
 import type { SocketConnector } from '../signalling/signal-socket.ts';
-import { connectIoSocket } from '../signalling/web-socket-connector.ts';
 import { errorPlan } from './relay-error-plan.ts';
 import { SessionLink } from './session-link.ts';
 import { type EndReason, SessionMachine, type SessionView } from './session-machine.ts';
@@ -39,10 +37,10 @@ export interface OrvoSessionOptions {
   /** Sent in the join and used as the sender of own chat lines. */
   readonly name: string;
   readonly media: LocalMedia;
-  /** Opens the signal socket; the browser's WebSocket connector by default. */
-  readonly connectSocket?: SocketConnector;
-  /** Makes the peers; the browser's WebRTC engine by default. */
-  readonly engine?: RtcEngine;
+  /** Opens the signal socket. */
+  readonly connectSocket: SocketConnector;
+  /** Makes the peers. */
+  readonly engine: RtcEngine;
 }
 
 export class OrvoSession extends ChangeNotifier {
@@ -75,8 +73,8 @@ export class OrvoSession extends ChangeNotifier {
     this._target = options.target;
     this.name = options.name;
     this.media = options.media;
-    this.connectSocket = options.connectSocket ?? connectIoSocket;
-    this.engine = options.engine ?? new WebrtcEngine();
+    this.connectSocket = options.connectSocket;
+    this.engine = options.engine;
     this.machine = new SessionMachine(options.target.kind === 'screen');
     this._hubMedia = defaultHubMedia(options.target.kind);
     this._link = this._makeLink();

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { PeerState } from '../rtc/peer-state.ts';
 import { Joined, RemoteMedia, ReturnView, Tally } from '../signalling/messages.ts';
 import { type FlowFigures, SessionMachine } from './session-machine.ts';
-import { type PeerState, SessionView } from './session-view.ts';
+import { SessionView } from './session-view.ts';
 
 const sample = { rttMs: 42, route: 'host' };
 const flow = (over: Partial<FlowFigures> = {}): FlowFigures => ({

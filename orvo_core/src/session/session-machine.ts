@@ -1,11 +1,11 @@
 // The session's state model: each event the controller feeds in maps the current view to the
 // next. No timers, no I/O; times come from the caller.
 
+import type { PeerState } from '../rtc/peer-state.ts';
 import type { Flow, StatsSample } from '../rtc/stats.ts';
 import type { Joined, RemoteMedia, Tally } from '../signalling/messages.ts';
 import {
   type EndReason,
-  type PeerState,
   type SessionDetail,
   type SessionPhase,
   SessionView,

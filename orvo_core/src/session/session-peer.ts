@@ -3,6 +3,7 @@
 // checks that its peer, offer and socket generation are still the current ones.
 
 import type { LocalMedia } from '../rtc/local-media.ts';
+import type { PeerState } from '../rtc/peer-state.ts';
 import type { IceCandidateRecord, RtcEngine, RtcPeer } from '../rtc/rtc-engine.ts';
 import { flowBetween, type StatsSample } from '../rtc/stats.ts';
 import {
@@ -12,7 +13,7 @@ import {
   type RemoteMedia,
   type SdpMessage,
 } from '../signalling/messages.ts';
-import type { PeerState, SessionMachine } from './session-machine.ts';
+import type { SessionMachine } from './session-machine.ts';
 
 const statsEveryMs = 1_000;
 

@@ -13,7 +13,7 @@ export const sessionPhases = [
 ] as const;
 export type SessionPhase = (typeof sessionPhases)[number];
 
-export const sessionDetails = [
+const sessionDetails = [
   'none',
   'opening',
   'waitingForInput',
@@ -26,7 +26,7 @@ export const sessionDetails = [
 ] as const;
 export type SessionDetail = (typeof sessionDetails)[number];
 
-export const endReasons = [
+const endReasons = [
   'userLeft',
   'linkGone',
   'replaced',
@@ -36,16 +36,6 @@ export const endReasons = [
   'blocked',
 ] as const;
 export type EndReason = (typeof endReasons)[number];
-
-export const peerStates = [
-  'fresh',
-  'connecting',
-  'connected',
-  'disconnected',
-  'failed',
-  'closed',
-] as const;
-export type PeerState = (typeof peerStates)[number];
 
 /** The view's fields as a plain record. */
 export type SessionViewFields = Omit<SessionView, 'copyWith' | 'equals'>;

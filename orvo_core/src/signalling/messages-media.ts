@@ -10,7 +10,7 @@ import {
   textOr,
 } from './messages-json.ts';
 
-export const tallyStates = ['off', 'preview', 'program'] as const;
+const tallyStates = ['off', 'preview', 'program'] as const;
 export type TallyState = (typeof tallyStates)[number];
 
 /** "program" and "preview" as they are; anything else is off. */

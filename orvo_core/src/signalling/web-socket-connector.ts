@@ -13,7 +13,7 @@ export interface WebSocketConnectorOptions {
   readonly create?: (uri: string) => WebSocket;
 }
 
-export const defaultOpenLimitMs = 12_000;
+const defaultOpenLimitMs = 12_000;
 
 export function webSocketConnector(options: WebSocketConnectorOptions = {}): SocketConnector {
   const openLimitMs = options.openLimitMs ?? defaultOpenLimitMs;

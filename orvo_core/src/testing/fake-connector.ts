@@ -61,7 +61,7 @@ export class FakeSignalSocket implements SignalSocket {
 }
 
 /** One pending call of the connector. */
-export class ConnectAttempt {
+class ConnectAttempt {
   readonly result: Promise<SignalSocket>;
   /** The socket once opened. */
   socket: FakeSignalSocket | undefined;

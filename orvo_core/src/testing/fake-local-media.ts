@@ -6,7 +6,7 @@ import { SendParams } from '../rtc/send-params.ts';
 import type { RemoteMedia } from '../signalling/messages.ts';
 
 /** A stand-in track for Node tests, which have no MediaStreamTrack. */
-export function fakeTrack(kind: 'audio' | 'video', id = `${kind}-1`): MediaStreamTrack {
+function fakeTrack(kind: 'audio' | 'video', id = `${kind}-1`): MediaStreamTrack {
   return { kind, id } as MediaStreamTrack;
 }
 

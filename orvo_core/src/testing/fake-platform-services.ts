@@ -41,6 +41,8 @@ export async function fakeServices(options: FakeServicesOptions = {}): Promise<F
     openQrDetector: () => Promise.reject(new Error('no QR detector in tests')),
   });
   const services = await OrvoServices.build({
+    app: 'cam',
+    version: '0.1.0',
     platform,
     resolver: options.resolver ?? { resolve: async () => new CodeNotFound() },
     makeMediaKit: () => mediaKit,

@@ -62,7 +62,7 @@ export class FakePermissions implements Permissions {
   }
 }
 
-export class FakeWakeLock implements WakeLock {
+class FakeWakeLock implements WakeLock {
   on = false;
   /** Every switch, in order. */
   readonly switches: boolean[] = [];
@@ -90,7 +90,7 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 }
 
-export class FakeIncomingLinks implements IncomingLinks {
+class FakeIncomingLinks implements IncomingLinks {
   readonly links = new StreamSource<string>();
   /** The link the app was started with; taken by the first `initial`. */
   startLink: string | undefined;
@@ -109,7 +109,7 @@ export class FakeIncomingLinks implements IncomingLinks {
   }
 }
 
-export class FakeClipboard implements Clipboard {
+class FakeClipboard implements Clipboard {
   text: string | undefined;
 
   async readText(): Promise<string | undefined> {
@@ -117,7 +117,7 @@ export class FakeClipboard implements Clipboard {
   }
 }
 
-export class FakeHaptics implements Haptics {
+class FakeHaptics implements Haptics {
   readonly taps: HapticStrength[] = [];
 
   impact(strength: HapticStrength): void {
@@ -125,7 +125,7 @@ export class FakeHaptics implements Haptics {
   }
 }
 
-export class FakeLocales implements Locales {
+class FakeLocales implements Locales {
   readonly changes = new StreamSource<readonly string[]>();
 
   constructor(private _preferred: readonly string[] = ['en-US']) {}
@@ -141,7 +141,7 @@ export class FakeLocales implements Locales {
   }
 }
 
-export class FakeLifecycle implements AppLifecycle {
+class FakeLifecycle implements AppLifecycle {
   readonly changes = new StreamSource<AppVisibility>();
   private _current: AppVisibility = 'visible';
 
@@ -156,7 +156,7 @@ export class FakeLifecycle implements AppLifecycle {
 }
 
 /** Answers every request with the status and body given; records the requests. */
-export class FakeHttp {
+class FakeHttp {
   readonly requests: { url: string; request: HttpRequest }[] = [];
   status = 200;
   body = '{}';

@@ -1,7 +1,7 @@
 // A small stand-in for the browser's RTCPeerConnection (Node has none): transceivers with
 // senders that record what the peer did, scriptable failures, and events the test fires.
 
-export class FakeSender {
+class FakeSender {
   track: { readonly kind: string } | null;
   readonly replacedWith: unknown[] = [];
   readonly streamsSet: unknown[] = [];

@@ -2,14 +2,14 @@
 // answers, peers and statistics complete, and emits ICE, state and tracks.
 
 import type { LocalMedia } from '../rtc/local-media.ts';
+import type { PeerState } from '../rtc/peer-state.ts';
 import type { AnswerOptions, IceCandidateRecord, RtcEngine, RtcPeer } from '../rtc/rtc-engine.ts';
 import type { SendParams } from '../rtc/send-params.ts';
 import { StatsSample } from '../rtc/stats.ts';
-import type { PeerState } from '../session/session-machine.ts';
 import type { JsonObject } from '../signalling/messages.ts';
 import { Deferred } from './fake-media.ts';
 
-export class AnswerCall {
+class AnswerCall {
   readonly reply = new Deferred<string>();
   constructor(
     readonly offerSdp: string,
@@ -114,7 +114,7 @@ export class FakeRtcPeer implements RtcPeer {
 }
 
 /** A stand-in remote stream for Node tests, which have no MediaStream. */
-export function fakeStream(id: string): MediaStream {
+function fakeStream(id: string): MediaStream {
   return { id } as MediaStream;
 }
 

@@ -2,6 +2,7 @@
 // reach it only in the background, as with the real store.
 
 import type { Preferences, PreferencesOpener } from '../platform/preferences.ts';
+import { storedBool, storedInt, storedString } from '../platform/stored-values.ts';
 
 export type StoredPref = string | boolean | number;
 
@@ -18,18 +19,15 @@ export class MemoryPreferences implements Preferences {
   }
 
   getString(key: string): string | undefined {
-    const value = this._cache.get(key);
-    return typeof value === 'string' ? value : undefined;
+    return storedString(this._cache.get(key));
   }
 
   getBool(key: string): boolean | undefined {
-    const value = this._cache.get(key);
-    return typeof value === 'boolean' ? value : undefined;
+    return storedBool(this._cache.get(key));
   }
 
   getInt(key: string): number | undefined {
-    const value = this._cache.get(key);
-    return typeof value === 'number' ? value : undefined;
+    return storedInt(this._cache.get(key));
   }
 
   setString(key: string, value: string): Promise<boolean> {

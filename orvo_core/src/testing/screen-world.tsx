@@ -57,7 +57,13 @@ export async function makeScreenWorld(options: ScreenWorldOptions = {}): Promise
   if (options.lastLink !== undefined) await platform.secure.write('lastLink', options.lastLink);
   const resolver = new ScriptedResolver();
   const kit = new FakeScannerKit();
-  const services = await OrvoServices.build({ platform, resolver, makeMediaKit: () => kit });
+  const services = await OrvoServices.build({
+    app: 'cam',
+    version: '0.1.0',
+    platform,
+    resolver,
+    makeMediaKit: () => kit,
+  });
   let rootFlow: JoinFlow | undefined;
   return {
     platform,

@@ -2,13 +2,11 @@
 // the back gesture like any page; each helper resolves with what the user chose.
 
 import { type ReactNode, type RefObject, useEffect, useId, useRef, useState } from 'react';
-import { type PageNavigator, page, useNavigator, usePage } from './navigator.tsx';
+import { useNavigator, usePage } from './navigator.tsx';
+import { type PageNavigator, page } from './page-navigator.ts';
 
 /** Opens `content` as a dialog; resolves with the value it is closed with (undefined on back). */
-export function showDialog<T>(
-  navigator: PageNavigator,
-  content: ReactNode,
-): Promise<T | undefined> {
+function showDialog<T>(navigator: PageNavigator, content: ReactNode): Promise<T | undefined> {
   return navigator.push(page<T>(content, { overlay: true }));
 }
 
@@ -22,12 +20,7 @@ export interface DialogFrameProps {
 }
 
 /** The look of every dialog: a surface card over a dark veil; Escape counts as back. */
-export function DialogFrame({
-  title,
-  children,
-  actions,
-  initialFocus,
-}: DialogFrameProps): ReactNode {
+function DialogFrame({ title, children, actions, initialFocus }: DialogFrameProps): ReactNode {
   const navigator = useNavigator();
   const titleId = useId();
   const dialog = useRef<HTMLDivElement>(null);

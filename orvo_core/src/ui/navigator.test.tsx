@@ -1,18 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { type ReactNode, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { type BackHistory, bindBrowserBack } from './browser-back.ts';
 import { confirmDialog, textDialog } from './dialogs.tsx';
-import {
-  type BackHistory,
-  bindBrowserBack,
-  Navigator,
-  NavigatorKey,
-  PageNavigator,
-  page,
-  sessionPageName,
-  usePage,
-  usePopGuard,
-} from './navigator.tsx';
+import { Navigator, usePage, usePopGuard } from './navigator.tsx';
+import { NavigatorKey, PageNavigator, page, sessionPageName } from './page-navigator.ts';
 
 afterEach(cleanup);
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type OrvoApp, orvoAppInfo } from '../app/orvo-app.ts';
+import { type OrvoApp, orvoAppInfo } from '../base/orvo-app.ts';
 import { OrvoMark } from './orvo-mark.tsx';
 import './controls.css';
 

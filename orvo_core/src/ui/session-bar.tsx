@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { OrvoApp } from '../app/orvo-app.ts';
+import type { OrvoApp } from '../base/orvo-app.ts';
 import type { SessionView } from '../session/session-machine.ts';
 import { FitDown } from './fit-down.tsx';
 import { OrvoWordmark } from './orvo-wordmark.tsx';

@@ -3,12 +3,12 @@
 // the current one first.
 
 import { type CSSProperties, createContext, type ReactNode, useContext } from 'react';
-import { ChangeNotifier } from '../app/notifier.ts';
-import { useListenable } from '../app/use-listenable.ts';
+import { ChangeNotifier } from '../base/notifier.ts';
+import { useListenable } from '../base/use-listenable.ts';
 
 export const snackBarDurationMs = 4000;
 
-export class SnackBar {
+class SnackBar {
   constructor(
     readonly id: number,
     readonly text: string,

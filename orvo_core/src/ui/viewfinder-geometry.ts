@@ -5,8 +5,8 @@ export interface ViewfinderHole {
   readonly side: number;
 }
 
-export const viewfinderCornerRadius = 18;
-export const viewfinderBracketLength = 34;
+const viewfinderCornerRadius = 18;
+const viewfinderBracketLength = 34;
 
 /**
  * The hole: 0.68 of the area's shorter side, centred across and raised above the middle by 5 %

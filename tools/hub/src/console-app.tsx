@@ -1,5 +1,5 @@
 import { type FormEvent, useState } from 'react';
-import { useListenable } from '../../../orvo_core/src/app/use-listenable.ts';
+import { useListenable } from '../../../orvo_core/src/base/use-listenable.ts';
 import { type InputKind, inputKinds } from '../../relay/src/hub-protocol.ts';
 import { DevicesPanel } from './devices-panel.tsx';
 import type { HubConsole } from './hub-console.ts';

@@ -2,7 +2,7 @@
 // the relay knows none of our inputs; the console creates them again with the same room,
 // password and code, so the links it showed keep working and phones rejoin by themselves.
 
-import { ChangeNotifier } from '../../../orvo_core/src/app/notifier.ts';
+import { ChangeNotifier } from '../../../orvo_core/src/base/notifier.ts';
 import type {
   DeviceInfo,
   HubCommand,

@@ -3,7 +3,7 @@
 // return picture and the chat. The hub makes every offer: when a phone joins, when the return
 // view is switched (same sid) and when the phone asks for a restart (a new sid and peer).
 
-import { ChangeNotifier } from '../../../orvo_core/src/app/notifier.ts';
+import { ChangeNotifier } from '../../../orvo_core/src/base/notifier.ts';
 import type {
   HubCommand,
   HubEvent,

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
+import { systemClock } from '../../relay/src/clock.ts';
 import type { HubEvent } from '../../relay/src/hub-protocol.ts';
 import { type RunningRelay, startRelay } from '../../relay/src/relay.ts';
 import { HubLink, type LinkState, type OpenSocket } from './hub-link.ts';
@@ -30,13 +31,28 @@ function hubUrl(relay: RunningRelay): string {
 class Recorder {
   readonly states: LinkState[] = [];
   readonly events: HubEvent[] = [];
+  /** Reconnects the link scheduled. */
+  retries = 0;
+  /** Sockets of the link that closed. */
+  closed = 0;
   link(relay: RunningRelay, token = relay.hubToken): HubLink {
     return new HubLink(
       hubUrl(relay),
       token,
-      nodeSocket,
+      (url, on) =>
+        nodeSocket(url, {
+          ...on,
+          close: () => {
+            this.closed += 1;
+            on.close();
+          },
+        }),
       (event) => this.events.push(event),
       (state) => this.states.push(state),
+      (ms, fire) => {
+        this.retries += 1;
+        return systemClock.after(ms, fire);
+      },
     );
   }
 }
@@ -79,7 +95,8 @@ describe('HubLink against the stand-in relay', () => {
     const link = seen.link(relay, 'not-the-token');
     owned.push(link);
     await vi.waitFor(() => expect(link.state).toBe('refused'));
-    await new Promise((resolve) => setTimeout(resolve, 1200));
+    await vi.waitFor(() => expect(seen.closed).toBe(1));
+    expect(seen.retries).toBe(0);
     expect(opened).toBe(1);
     expect(await link.request({ t: 'pin' })).toBeUndefined();
   });
@@ -103,13 +120,15 @@ describe('HubLink against the stand-in relay', () => {
 
   it('gives way to a second console and does not fight back', async () => {
     const relay = await relayOn();
-    const first = new Recorder().link(relay);
+    const firstSeen = new Recorder();
+    const first = firstSeen.link(relay);
     owned.push(first);
     await vi.waitFor(() => expect(first.state).toBe('ready'));
     const second = new Recorder().link(relay);
     owned.push(second);
     await vi.waitFor(() => expect(first.state).toBe('replaced'));
-    await new Promise((resolve) => setTimeout(resolve, 1200));
+    await vi.waitFor(() => expect(firstSeen.closed).toBe(1));
+    expect(firstSeen.retries).toBe(0);
     expect(second.state).toBe('ready');
     expect(opened).toBe(2);
   });

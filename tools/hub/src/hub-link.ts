@@ -2,6 +2,7 @@
 // token, hands every event to its owner, and comes back by itself with back-off when the socket
 // drops (a relay restart, say). Commands with a request id resolve with their one reply.
 
+import { type CancelTimer, type RelayClock, systemClock } from '../../relay/src/clock.ts';
 import {
   encodeHubCommand,
   type HubCommand,
@@ -52,7 +53,7 @@ const maxBackoffMs = 5000;
 export class HubLink {
   private _state: LinkState = 'connecting';
   private _socket: HubSocket | undefined;
-  private _timer: ReturnType<typeof setTimeout> | undefined;
+  private _cancelRetry: CancelTimer | undefined;
   private _backoffMs = firstBackoffMs;
   private _nextReq = 1;
   private readonly _pending = new Map<number, (reply: Reply | undefined) => void>();
@@ -64,6 +65,8 @@ export class HubLink {
     private readonly _open: OpenSocket,
     private readonly _onEvent: (event: HubEvent) => void,
     private readonly _onState: (state: LinkState) => void,
+    /** Schedules the reconnects; tests watch it instead of waiting out the back-off. */
+    private readonly _after: RelayClock['after'] = systemClock.after,
   ) {
     this._connect();
   }
@@ -89,7 +92,7 @@ export class HubLink {
 
   dispose(): void {
     this._disposed = true;
-    clearTimeout(this._timer);
+    this._cancelRetry?.();
     this._drop();
   }
 
@@ -116,7 +119,7 @@ export class HubLink {
     this._drop();
     if (this._state === 'refused' || this._state === 'replaced') return;
     this._setState('offline');
-    this._timer = setTimeout(() => this._connect(), this._backoffMs);
+    this._cancelRetry = this._after(this._backoffMs, () => this._connect());
     this._backoffMs = Math.min(this._backoffMs * 2, maxBackoffMs);
   }
 

@@ -1,4 +1,4 @@
-import { useListenable } from '../../../orvo_core/src/app/use-listenable.ts';
+import { useListenable } from '../../../orvo_core/src/base/use-listenable.ts';
 import { ChatBox } from './chat-box.tsx';
 import { CopyField } from './copy-field.tsx';
 import type { HubConsole } from './hub-console.ts';

@@ -1,6 +1,7 @@
 // The one hub account of this relay: device PINs, paired devices with their keys, and relay
 // tickets. Keys and tickets are kept as hashes only.
 
+import type { RelayClock } from './clock.ts';
 import { codeAlphabet } from './code-book.ts';
 import type { FailureLimiter } from './failure-limiter.ts';
 import type { RelayLimits } from './limits.ts';
@@ -78,13 +79,14 @@ export class Accounts {
   constructor(
     private readonly _limits: RelayLimits,
     private readonly _pinFailures: FailureLimiter,
+    private readonly _clock: RelayClock,
   ) {}
 
   issuePin(): { pin: string; expiresAt: number } {
     this._dropExpiredPins();
     let pin = randomFrom(codeAlphabet, 8);
     while (this._pins.has(pin)) pin = randomFrom(codeAlphabet, 8);
-    const expiresAt = Date.now() + this._limits.pinLifetimeMs;
+    const expiresAt = this._clock.now() + this._limits.pinLifetimeMs;
     this._pins.set(pin, expiresAt);
     return { pin, expiresAt };
   }
@@ -93,14 +95,19 @@ export class Accounts {
     const wait = this._pinFailures.blockedFor(client);
     if (wait > 0) return { kind: 'blocked', retryAfterS: Math.ceil(wait / 1000) };
     const expiresAt = this._pins.get(pin);
-    if (expiresAt === undefined || expiresAt <= Date.now()) {
+    if (expiresAt === undefined || expiresAt <= this._clock.now()) {
       this._pinFailures.fail(client);
       return { kind: 'pin' };
     }
     if (this.devices().length >= this._limits.deviceLimit) return { kind: 'limit' };
     this._pins.delete(pin);
     const key = randomSecret('ovd_');
-    const device = new PairedDevice(randomSecret('dev_', 9), hashSecret(key), Date.now(), hello);
+    const device = new PairedDevice(
+      randomSecret('dev_', 9),
+      hashSecret(key),
+      this._clock.now(),
+      hello,
+    );
     this._devices.set(device.id, device);
     this._byKey.set(hashKey(key), device.id);
     return { kind: 'paired', device, key, ...this._issueTicket(device) };
@@ -141,7 +148,7 @@ export class Accounts {
       return { kind: 'auth' };
     }
     if (device.revoked) return { kind: 'revoked' };
-    return entry.expiresAt <= Date.now() ? { kind: 'expired' } : { kind: 'ok', device };
+    return entry.expiresAt <= this._clock.now() ? { kind: 'expired' } : { kind: 'ok', device };
   }
 
   /** Kills a device's key and tickets; they answer "revoked" from now on. */
@@ -163,7 +170,7 @@ export class Accounts {
 
   private _issueTicket(device: PairedDevice): IssuedTicket {
     const ticket = randomSecret('ovt_');
-    const expiresAt = Date.now() + this._limits.ticketLifetimeMs;
+    const expiresAt = this._clock.now() + this._limits.ticketLifetimeMs;
     this._tickets.set(hashKey(ticket), {
       deviceId: device.id,
       hash: hashSecret(ticket),
@@ -181,7 +188,7 @@ export class Accounts {
   }
 
   private _dropExpiredPins(): void {
-    const now = Date.now();
+    const now = this._clock.now();
     for (const [pin, expiresAt] of this._pins) if (expiresAt <= now) this._pins.delete(pin);
   }
 }

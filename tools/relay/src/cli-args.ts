@@ -7,12 +7,12 @@ export type CliResult =
   | { readonly kind: 'ok'; readonly options: RelayOptions }
   | { readonly kind: 'error'; readonly message: string };
 
-export const defaultPort = 8790;
+const defaultPort = 8790;
 
 const flags = ['--port', '--host', '--origin', '--hub-token', '--app-dir', '--hub-dir'] as const;
 type Flag = (typeof flags)[number];
 
-export const usage =
+const usage =
   'usage: relay [--port N] [--host ADDR] [--origin URL] [--hub-token T] [--app-dir D] [--hub-dir D]';
 
 export function readCli(

@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from './json-read.ts';
+import { ManualClock } from './manual-clock.ts';
 import { type RunningRelay, startRelay } from './relay.ts';
 import { eventually, getJson, openHub } from './relay-test-client.ts';
 
 let relay: RunningRelay;
 afterEach(() => relay.close());
 
-async function cameraInput(limits = {}) {
-  relay = await startRelay({ port: 0, limits });
+async function cameraInput(limits = {}, clock?: ManualClock) {
+  relay = await startRelay({ port: 0, limits, clock });
   const { hub } = await openHub(relay);
   hub.send({ t: 'create', kind: 'camera', title: 'Stage left' });
   return { hub, input: (await hub.next('input')).input as JsonObject };
@@ -43,7 +44,9 @@ describe('code service', () => {
   });
 
   it('expires a code after its lifetime and gives the input a fresh one', async () => {
-    const { hub, input } = await cameraInput({ codeLifetimeMs: 60 });
+    const clock = new ManualClock();
+    const { hub, input } = await cameraInput({ codeLifetimeMs: 60_000 }, clock);
+    clock.advance(60_000);
     const renewed = (await hub.next('input')).input as JsonObject;
     expect(renewed.room).toBe(input.room);
     expect(renewed.code).not.toBe(input.code);

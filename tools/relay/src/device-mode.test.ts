@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from './json-read.ts';
+import { ManualClock } from './manual-clock.ts';
 import { type RunningRelay, startRelay } from './relay.ts';
 import { openHub, postJson, TestSocket, wsUrl } from './relay-test-client.ts';
 
@@ -16,8 +17,8 @@ const state = {
   sending: '',
 };
 
-async function paired(limits = {}) {
-  relay = await startRelay({ port: 0, limits });
+async function paired(limits = {}, clock?: ManualClock) {
+  relay = await startRelay({ port: 0, limits, clock });
   const { hub } = await openHub(relay);
   hub.send({ t: 'pin' });
   const pin = String((await hub.next('pin')).pin);
@@ -72,8 +73,9 @@ describe('device presence', () => {
   });
 
   it('refuses an expired ticket with "expired" and accepts a fresh one', async () => {
-    const device = await paired({ ticketLifetimeMs: 30 });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const clock = new ManualClock();
+    const device = await paired({ ticketLifetimeMs: 30_000 }, clock);
+    clock.advance(30_000);
     expect(await (await hello(device.ticket)).next('error')).toEqual({
       t: 'error',
       code: 'expired',

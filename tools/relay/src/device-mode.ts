@@ -3,6 +3,7 @@
 
 import type { WebSocket } from 'ws';
 import type { Accounts, PairedDevice, TicketCheck } from './accounts.ts';
+import type { RelayClock } from './clock.ts';
 import type { DevicePresence } from './device-presence.ts';
 import { readDeviceState } from './hub-protocol.ts';
 import { type JsonObject, readString } from './json-read.ts';
@@ -13,12 +14,13 @@ export interface DeviceModeDeps {
   readonly accounts: Accounts;
   readonly presence: DevicePresence;
   readonly firstMessageMs: number;
+  readonly clock: RelayClock;
 }
 
 const base64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 export function acceptDevice(deps: DeviceModeDeps, socket: WebSocket): void {
-  const cancelDeadline = firstMessageDeadline(socket, deps.firstMessageMs);
+  const cancelDeadline = firstMessageDeadline(socket, deps.firstMessageMs, deps.clock);
   let deviceId: string | undefined;
   // Only the first frame is a hello: frames still arriving after a refusal are not a retry.
   let greeted = false;
@@ -50,7 +52,7 @@ function hello(
   deps.presence.attach(device.id, socket);
   const live = deps.presence.live(device.id);
   live.state = readDeviceState(message);
-  live.lastSeen = Date.now();
+  live.lastSeen = deps.clock.now();
   sendJson(socket, { t: 'welcome', watch: live.watching });
   // The welcome names no period; a phone keeps its own unless told the one the hub asked for.
   if (live.watching) sendJson(socket, { t: 'watch', on: true, everyS: live.everyS });
@@ -76,7 +78,7 @@ function onMessage(
 ): void {
   const live = deps.presence.live(id);
   if (message === undefined || live.socket !== socket) return;
-  live.lastSeen = Date.now();
+  live.lastSeen = deps.clock.now();
   switch (message.t) {
     case 'state':
       live.state = readDeviceState(message);
@@ -86,7 +88,7 @@ function onMessage(
       const jpeg = readString(message.jpeg);
       if (jpeg === undefined || jpeg.length > maxPreviewChars || !base64.test(jpeg)) return;
       live.preview = jpeg;
-      live.previewAt = Date.now();
+      live.previewAt = deps.clock.now();
       deps.presence.changed(id);
       return;
     }

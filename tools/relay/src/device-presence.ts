@@ -9,7 +9,7 @@ import { endWith, sendJson } from './ws-frames.ts';
 
 const defaultEveryS = 3;
 
-export class LiveDevice {
+class LiveDevice {
   socket: WebSocket | undefined;
   lastSeen: number | null = null;
   state: DeviceState | null = null;

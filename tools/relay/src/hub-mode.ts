@@ -3,6 +3,7 @@
 // input are sent "reconnect" and closed, so that they join again and meet the new hub's offers.
 
 import type { WebSocket } from 'ws';
+import type { RelayClock } from './clock.ts';
 import { type DeviceCommandDeps, runDeviceCommand } from './hub-device-commands.ts';
 import { type HubReplies, isInputCommand, runInputCommand } from './hub-input-commands.ts';
 import type { HubLink } from './hub-link.ts';
@@ -21,10 +22,11 @@ export interface HubModeDeps extends DeviceCommandDeps {
   readonly hub: HubLink;
   readonly tokenHash: SecretHash;
   readonly firstMessageMs: number;
+  readonly clock: RelayClock;
 }
 
 export function acceptHub(deps: HubModeDeps, socket: WebSocket): void {
-  const cancelDeadline = firstMessageDeadline(socket, deps.firstMessageMs);
+  const cancelDeadline = firstMessageDeadline(socket, deps.firstMessageMs, deps.clock);
   let authed = false;
   // Only the first frame carries the token: frames after a refusal are not another guess.
   let answered = false;

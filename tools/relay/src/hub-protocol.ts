@@ -66,7 +66,7 @@ export interface WireTally {
   readonly previewText?: string;
 }
 
-export const tallyColourKeys = ['program', 'preview', 'programText', 'previewText'] as const;
+const tallyColourKeys = ['program', 'preview', 'programText', 'previewText'] as const;
 
 export interface SdpBody {
   readonly type: string;
@@ -214,11 +214,11 @@ export function encodeHubEvent(event: HubEvent): string {
 
 const colourPattern = /^#[0-9a-fA-F]{6}$/;
 
-export function readKind(value: unknown): InputKind | undefined {
+function readKind(value: unknown): InputKind | undefined {
   return inputKinds.find((kind) => kind === value);
 }
 
-export function readTally(value: unknown): WireTally | undefined {
+function readTally(value: unknown): WireTally | undefined {
   if (!isObject(value)) return undefined;
   const state = tallyWords.find((word) => word === value.state);
   if (state === undefined) return undefined;
@@ -240,7 +240,7 @@ function readReturnView(value: unknown): WireReturnView | undefined {
 }
 
 /** Media settings with every field present and positive; anything else is rejected. */
-export function readMedia(value: unknown): WireMedia | undefined {
+function readMedia(value: unknown): WireMedia | undefined {
   if (!isObject(value)) return undefined;
   const [w, h, fps, kbps] = [value.w, value.h, value.fps, value.kbps].map(readPositive);
   const audio = readBool(value.audio);

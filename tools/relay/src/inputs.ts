@@ -1,6 +1,7 @@
 // The hub's inputs (rooms): kind, title, password, live join code, and the media settings and
 // tally a joining phone receives. Each input's code is renewed when it expires.
 
+import type { CancelTimer, RelayClock } from './clock.ts';
 import { type CodeBook, codePattern } from './code-book.ts';
 import {
   defaultMedia,
@@ -69,13 +70,14 @@ const maxTitleLength = 200;
 
 export class InputRegistry {
   private readonly _inputs = new Map<string, Input>();
-  private readonly _rotations = new Map<string, ReturnType<typeof setTimeout>>();
+  private readonly _rotations = new Map<string, CancelTimer>();
 
   constructor(
     private readonly _codes: CodeBook,
     private readonly _maxInputs: number,
     /** Told when the relay changed an input by itself (its code was renewed). */
     private readonly _onRotated: (input: Input) => void,
+    private readonly _clock: RelayClock,
   ) {}
 
   get(room: string): Input | undefined {
@@ -128,13 +130,13 @@ export class InputRegistry {
     if (input === undefined) return undefined;
     this._inputs.delete(room);
     this._codes.drop(input.code);
-    clearTimeout(this._rotations.get(room));
+    this._rotations.get(room)?.();
     this._rotations.delete(room);
     return input;
   }
 
   dispose(): void {
-    for (const timer of this._rotations.values()) clearTimeout(timer);
+    for (const cancel of this._rotations.values()) cancel();
     this._rotations.clear();
   }
 
@@ -163,15 +165,15 @@ export class InputRegistry {
   }
 
   private _scheduleRotation(input: Input): void {
-    clearTimeout(this._rotations.get(input.room));
-    const delay = Math.max(0, input.codeExpiresAt - Date.now());
-    const timer = setTimeout(() => {
+    this._rotations.get(input.room)?.();
+    const delay = Math.max(0, input.codeExpiresAt - this._clock.now());
+    const cancel = this._clock.after(delay, () => {
       this._rotations.delete(input.room);
       if (this._inputs.get(input.room) !== input) return;
       this._newCode(input);
       this._onRotated(input);
-    }, delay);
-    this._rotations.set(input.room, timer);
+    });
+    this._rotations.set(input.room, cancel);
   }
 
   private _newRoom(): string {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { ManualClock } from './manual-clock.ts';
 import { type RunningRelay, startRelay } from './relay.ts';
 import { openHub, postJson, type TestSocket } from './relay-test-client.ts';
 
@@ -13,8 +14,8 @@ const hello = {
   app_version: '0.1.0',
 };
 
-async function withHub(limits = {}) {
-  relay = await startRelay({ port: 0, limits });
+async function withHub(limits = {}, clock?: ManualClock) {
+  relay = await startRelay({ port: 0, limits, clock });
   return (await openHub(relay)).hub;
 }
 
@@ -43,12 +44,13 @@ describe('pairing API', () => {
   });
 
   it('accepts a PIN once, and answers 404 for unknown and expired PINs', async () => {
-    const hub = await withHub({ pinLifetimeMs: 40 });
+    const clock = new ManualClock();
+    const hub = await withHub({ pinLifetimeMs: 40_000 }, clock);
     const pin = await newPin(hub);
     expect((await postJson(relay, '/api/pairing/pair', { pin, ...hello })).status).toBe(200);
     expect((await postJson(relay, '/api/pairing/pair', { pin, ...hello })).status).toBe(404);
     const late = await newPin(hub);
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    clock.advance(40_000);
     expect((await postJson(relay, '/api/pairing/pair', { pin: late, ...hello })).body).toEqual({
       error: 'pin',
     });

@@ -8,6 +8,7 @@ import { networkInterfaces } from 'node:os';
 import type { Duplex } from 'node:stream';
 import { type WebSocket, WebSocketServer } from 'ws';
 import { Accounts } from './accounts.ts';
+import { type RelayClock, systemClock } from './clock.ts';
 import { CodeBook } from './code-book.ts';
 import { acceptDevice } from './device-mode.ts';
 import { DevicePresence } from './device-presence.ts';
@@ -37,6 +38,8 @@ export interface RelayOptions {
   readonly icePolicy?: 'all' | 'relay';
   readonly accountLabel?: string;
   readonly limits?: Partial<RelayLimits>;
+  /** The real clock unless a test moves time by hand. */
+  readonly clock?: RelayClock;
 }
 
 export interface RunningRelay {
@@ -49,6 +52,7 @@ export interface RunningRelay {
 
 export async function startRelay(options: RelayOptions = {}): Promise<RunningRelay> {
   const limits: RelayLimits = { ...defaultLimits, ...options.limits };
+  const clock = options.clock ?? systemClock;
   const host = options.host ?? '127.0.0.1';
   const hubToken = options.hubToken || randomSecret('ovh_', 18);
   const server = createServer();
@@ -58,13 +62,20 @@ export async function startRelay(options: RelayOptions = {}): Promise<RunningRel
   const origin = (options.origin ?? defaultOrigin(host, port)).replace(/\/+$/, '');
 
   const hub = new HubLink();
-  const codes = new CodeBook(limits.codeLifetimeMs);
-  const inputs = new InputRegistry(codes, limits.maxInputs, (input) =>
-    hub.send({ t: 'input', input: input.info(origin) }),
+  const codes = new CodeBook(limits.codeLifetimeMs, clock);
+  const inputs = new InputRegistry(
+    codes,
+    limits.maxInputs,
+    (input) => hub.send({ t: 'input', input: input.info(origin) }),
+    clock,
   );
-  const accounts = new Accounts(limits, new FailureLimiter(limits.wrongPins, limits.blockWindowMs));
+  const accounts = new Accounts(
+    limits,
+    new FailureLimiter(limits.wrongPins, limits.blockWindowMs, clock),
+    clock,
+  );
   const presence = new DevicePresence(accounts, hub);
-  const passwordFailures = new FailureLimiter(limits.wrongPasswords, limits.blockWindowMs);
+  const passwordFailures = new FailureLimiter(limits.wrongPasswords, limits.blockWindowMs, clock);
   const firstMessageMs = limits.firstMessageMs;
 
   const http: HttpDeps = {
@@ -74,7 +85,7 @@ export async function startRelay(options: RelayOptions = {}): Promise<RunningRel
       origin,
       codes,
       inputs,
-      failures: new FailureLimiter(limits.wrongCodes, limits.blockWindowMs),
+      failures: new FailureLimiter(limits.wrongCodes, limits.blockWindowMs, clock),
     },
     pairing: {
       accounts,
@@ -89,7 +100,8 @@ export async function startRelay(options: RelayOptions = {}): Promise<RunningRel
     // Errors (an oversized frame, a broken peer) end the socket; they must not end the process.
     socket.on('error', () => socket.terminate());
     const query = new URL(req.url ?? '/', 'http://relay.invalid').searchParams;
-    if (query.get('device') === '1') acceptDevice({ accounts, presence, firstMessageMs }, socket);
+    if (query.get('device') === '1')
+      acceptDevice({ accounts, presence, firstMessageMs, clock }, socket);
     else if (query.get('hub') === '1') {
       acceptHub(
         {
@@ -100,6 +112,7 @@ export async function startRelay(options: RelayOptions = {}): Promise<RunningRel
           hub,
           tokenHash: hashSecret(hubToken),
           firstMessageMs,
+          clock,
         },
         socket,
       );
@@ -110,6 +123,7 @@ export async function startRelay(options: RelayOptions = {}): Promise<RunningRel
           hub,
           passwordFailures,
           firstMessageMs,
+          clock,
           iceServers: options.iceServers ?? [],
           icePolicy: options.icePolicy ?? 'all',
         },

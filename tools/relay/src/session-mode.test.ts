@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from './json-read.ts';
+import { ManualClock } from './manual-clock.ts';
 import { type RunningRelay, startRelay } from './relay.ts';
 import { openHub, TestSocket, wsUrl } from './relay-test-client.ts';
 
 let relay: RunningRelay;
 afterEach(() => relay.close());
 
-async function withCamera(limits = {}) {
-  relay = await startRelay({ port: 0, limits });
+async function withCamera(limits = {}, clock?: ManualClock) {
+  relay = await startRelay({ port: 0, limits, clock });
   const { hub } = await openHub(relay);
   hub.send({ t: 'create', req: 1, kind: 'camera', title: 'Cam 1' });
   const input = (await hub.next('input')).input as JsonObject;
@@ -89,10 +90,14 @@ describe('session join', () => {
   });
 
   it('lifts the block once the window has passed', async () => {
-    const { room, password } = await withCamera({ wrongPasswords: 1, blockWindowMs: 60 });
+    const clock = new ManualClock();
+    const { room, password } = await withCamera(
+      { wrongPasswords: 1, blockWindowMs: 60_000 },
+      clock,
+    );
     expect((await (await join(room, 'bad')).next('error')).code).toBe('password');
     expect((await (await join(room, password)).next('error')).code).toBe('blocked');
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    clock.advance(60_000);
     expect(await (await join(room, password)).next('joined')).toBeDefined();
   });
 });

@@ -2,6 +2,7 @@
 // through the relay. One phone per input; a newer join takes the input over.
 
 import type { WebSocket } from 'ws';
+import type { RelayClock } from './clock.ts';
 import type { FailureLimiter } from './failure-limiter.ts';
 import type { HubLink } from './hub-link.ts';
 import { linkWord } from './hub-protocol.ts';
@@ -16,6 +17,7 @@ export interface SessionModeDeps {
   readonly hub: HubLink;
   readonly passwordFailures: FailureLimiter;
   readonly firstMessageMs: number;
+  readonly clock: RelayClock;
   readonly iceServers: readonly JsonObject[];
   readonly icePolicy: string;
 }
@@ -47,7 +49,7 @@ const errorTexts: Readonly<Record<JoinError, string>> = {
 };
 
 export function acceptPhone(deps: SessionModeDeps, socket: WebSocket, client: string): void {
-  const cancelDeadline = firstMessageDeadline(socket, deps.firstMessageMs);
+  const cancelDeadline = firstMessageDeadline(socket, deps.firstMessageMs, deps.clock);
   let session: PhoneSession | undefined;
   let answered = false;
   socket.on('message', (data, isBinary) => {

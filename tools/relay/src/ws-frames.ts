@@ -2,6 +2,7 @@
 // sending safely, closing after a last message, and the deadline for the first message.
 
 import type { RawData, WebSocket } from 'ws';
+import type { CancelTimer, RelayClock } from './clock.ts';
 import { type JsonObject, parseObject } from './json-read.ts';
 
 export function frameText(data: RawData, isBinary: boolean): string | undefined {
@@ -35,8 +36,12 @@ export function endWith(socket: WebSocket, message: object): void {
 }
 
 /** Closes `socket` unless `cancel` is called (on its first message) within `ms`. */
-export function firstMessageDeadline(socket: WebSocket, ms: number): () => void {
-  const timer = setTimeout(() => socket.close(1008), ms);
-  socket.once('close', () => clearTimeout(timer));
-  return () => clearTimeout(timer);
+export function firstMessageDeadline(
+  socket: WebSocket,
+  ms: number,
+  clock: RelayClock,
+): CancelTimer {
+  const cancel = clock.after(ms, () => socket.close(1008));
+  socket.once('close', cancel);
+  return cancel;
 }

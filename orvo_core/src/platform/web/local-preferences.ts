@@ -2,6 +2,7 @@
 // its own, read into memory once at open, and written back on a later task so no caller waits.
 
 import type { Preferences } from '../preferences.ts';
+import { storedBool, storedInt, storedString } from '../stored-values.ts';
 
 type PrefValue = string | boolean | number;
 
@@ -29,18 +30,15 @@ export class LocalPreferences implements Preferences {
   }
 
   getString(key: string): string | undefined {
-    const value = this._values.get(key);
-    return typeof value === 'string' ? value : undefined;
+    return storedString(this._values.get(key));
   }
 
   getBool(key: string): boolean | undefined {
-    const value = this._values.get(key);
-    return typeof value === 'boolean' ? value : undefined;
+    return storedBool(this._values.get(key));
   }
 
   getInt(key: string): number | undefined {
-    const value = this._values.get(key);
-    return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+    return storedInt(this._values.get(key));
   }
 
   setString(key: string, value: string): Promise<boolean> {

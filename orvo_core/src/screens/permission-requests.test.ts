@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HandlerPermissionGate } from '../app/handler-permission-gate.ts';
 import { FakePermissions } from '../testing/fake-platform.ts';
-import { checkPermissions, requestPermissions } from './permission-panel.tsx';
+import { checkPermissions, requestPermissions } from './permission-requests.ts';
 
 function gate(statuses: Record<string, 'granted' | 'denied' | 'permanentlyDenied' | 'limited'>) {
   const platform = new FakePermissions();

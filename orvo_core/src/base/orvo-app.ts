@@ -3,7 +3,7 @@ import type { JoinKind } from '../join/join-kind.ts';
 /** The sibling apps of the family; this build is `cam`. */
 export type OrvoApp = 'cam' | 'capture' | 'connect';
 
-export const orvoApps: readonly OrvoApp[] = ['cam', 'capture', 'connect'];
+const orvoApps: readonly OrvoApp[] = ['cam', 'capture', 'connect'];
 
 export interface OrvoAppInfo {
   /** Display title: the root's title, the wrong-app texts, the device label. */
