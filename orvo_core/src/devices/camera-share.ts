@@ -1,7 +1,7 @@
 // The meeting point of the standby screen's camera and the presence's previews: the screen
 // registers its camera here, the preview only borrows it.
 
-import { ChangeNotifier } from '../app/notifier.ts';
+import { ChangeNotifier } from '../base/notifier.ts';
 import type { CamControls } from '../media/controls.ts';
 
 export class CameraShare extends ChangeNotifier {

@@ -4,8 +4,8 @@
 
 import type { ConnectivityWatch } from '../app/connectivity-watch.ts';
 import type { NetworkStatus } from '../app/network-status.ts';
-import { ChangeNotifier } from '../app/notifier.ts';
-import { type OrvoApp, orvoAppInfo } from '../app/orvo-app.ts';
+import { ChangeNotifier } from '../base/notifier.ts';
+import { type OrvoApp, orvoAppInfo } from '../base/orvo-app.ts';
 import type { Unsubscribe } from '../platform/stream.ts';
 import type { SignalSocket, SocketConnector } from '../signalling/signal-socket.ts';
 import { type Battery, BatteryState } from './battery.ts';
