@@ -4,9 +4,9 @@
 
 import type { HandlerPermissionGate } from '../app/handler-permission-gate.ts';
 import type { JoinFlow } from '../app/join-flow.ts';
-import { ChangeNotifier } from '../app/notifier.ts';
 import type { SettingsStore } from '../app/settings-store.ts';
 import type { WakelockKeepAwake } from '../app/wakelock-keep-awake.ts';
+import { ChangeNotifier } from '../base/notifier.ts';
 import type { JoinTarget } from '../join/join-target.ts';
 import type { CamControls } from '../media/controls.ts';
 import type { MediaKit } from '../media/media-kit.tsx';
@@ -14,7 +14,7 @@ import type { AppLifecycle } from '../platform/app-lifecycle.ts';
 import type { Unsubscribe } from '../platform/stream.ts';
 import { afterRunMedia, camSizeText, standbyMedia } from './cam-standby-media.ts';
 import type { CamHost } from './cam-view-state.ts';
-import { requestPermissions } from './permission-panel.tsx';
+import { requestPermissions } from './permission-requests.ts';
 
 /** `checking`: permissions being read; `explain`: the permission panel; `ready`: standing by. */
 export type StandbyStage = 'checking' | 'explain' | 'ready';

@@ -4,12 +4,13 @@
 import { ChevronRight, CloudOff, Eye, Link2Off, Lock, Pencil, RadioTower } from 'lucide-react';
 import { type ReactNode, useId } from 'react';
 import type { SettingsStore } from '../app/settings-store.ts';
-import { useListenable } from '../app/use-listenable.ts';
+import { useListenable } from '../base/use-listenable.ts';
 import type { DevicePresence } from '../devices/device-presence.ts';
 import { useK, useL10n } from '../l10n/l10n-context.tsx';
 import type { OrvoL10n } from '../l10n/orvo-l10n.ts';
 import { confirmDialog, textDialog } from '../ui/dialogs.tsx';
-import { page, useNavigator } from '../ui/navigator.tsx';
+import { useNavigator } from '../ui/navigator.tsx';
+import { page } from '../ui/page-navigator.ts';
 import { PairScreen } from './pair-screen.tsx';
 import {
   type PresenceLook,

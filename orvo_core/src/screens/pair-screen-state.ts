@@ -1,8 +1,8 @@
 // The pairing page's state: the PIN and name fields, the problem line, and the pairing through
 // the device presence. The page draws from it; it holds no React.
 
-import { ChangeNotifier } from '../app/notifier.ts';
 import type { SettingsStore } from '../app/settings-store.ts';
+import { ChangeNotifier } from '../base/notifier.ts';
 import { DevicePin } from '../devices/device-pin.ts';
 import { DevicePinFormatter } from '../devices/device-pin-formatter.ts';
 import type { DevicePresence } from '../devices/device-presence.ts';

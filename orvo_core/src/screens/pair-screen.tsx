@@ -2,7 +2,7 @@
 // the phone is paired.
 
 import { type ReactNode, useEffect, useId, useRef } from 'react';
-import { useLatest } from '../app/use-latest.ts';
+import { useLatest } from '../base/use-latest.ts';
 import { useK, useL10n } from '../l10n/l10n-context.tsx';
 import { usePage } from '../ui/navigator.tsx';
 import { useSnackBar } from '../ui/snack-bar.tsx';

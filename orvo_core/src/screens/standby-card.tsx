@@ -3,7 +3,7 @@
 import { CloudOff, Eye, type LucideIcon, RadioTower, RefreshCw } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { SettingsStore } from '../app/settings-store.ts';
-import { useListenable } from '../app/use-listenable.ts';
+import { useListenable } from '../base/use-listenable.ts';
 import type { DevicePresence } from '../devices/device-presence.ts';
 import { useK, useL10n } from '../l10n/l10n-context.tsx';
 import type { OrvoL10n } from '../l10n/orvo-l10n.ts';
