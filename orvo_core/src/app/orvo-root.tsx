@@ -70,6 +70,8 @@ export function OrvoRoot({ services, screens, browserBack }: OrvoRootProps): Rea
     const stopWatching = services.lifecycle.changes.listen((visibility) =>
       presence.setForeground(visibility === 'visible'),
     );
+    // A page opened in a background tab starts in the background.
+    presence.setForeground(services.lifecycle.current() === 'visible');
     presence.start();
     return () => {
       stopWatching();

@@ -2,74 +2,31 @@
 // relay tickets, holds one device-mode socket to the relay, reports the phone's state and
 // previews, and hands the hub's start and stop orders to the root app.
 
-import type { ConnectivityWatch } from '../app/connectivity-watch.ts';
 import type { NetworkStatus } from '../app/network-status.ts';
 import { ChangeNotifier } from '../base/notifier.ts';
-import { type OrvoApp, orvoAppInfo } from '../base/orvo-app.ts';
+import { orvoAppInfo } from '../base/orvo-app.ts';
 import type { Unsubscribe } from '../platform/stream.ts';
-import type { SignalSocket, SocketConnector } from '../signalling/signal-socket.ts';
-import { type Battery, BatteryState } from './battery.ts';
+import type { SignalSocket } from '../signalling/signal-socket.ts';
+import { BatteryState } from './battery.ts';
 import { DeviceHello } from './device-hello.ts';
-import type { DeviceKeyStore } from './device-key-store.ts';
 import type { DeviceStartRequest } from './device-start-request.ts';
-import type { DeviceTicket } from './device-ticket.ts';
 import { Paired, type PairResult } from './pair-result.ts';
 import { PairedIdentity } from './paired-identity.ts';
-import type { PairingApi } from './pairing-api.ts';
 import { PresenceOutgoing, readPresenceMessage, stateEntries } from './presence-messages.ts';
 import type { PresencePhase } from './presence-phase.ts';
 import { PresencePreview } from './presence-preview.ts';
-import type { PreviewSource } from './preview-source.ts';
-import type { ProbeInfo, ProbeResponder } from './probe-responder.ts';
+import { netKind, type PresenceServices, presenceSocketUri } from './presence-services.ts';
+import { PresenceTickets } from './presence-tickets.ts';
+import type { ProbeInfo } from './probe-responder.ts';
 import { startTarget } from './start-target.ts';
-import { TicketFailed, TicketRevoked } from './ticket-result.ts';
-
-/** What the presence needs of the services object. */
-export interface PresenceServices {
-  readonly app: OrvoApp;
-  /** The platform's name ("Android"). */
-  readonly platform: string;
-  readonly version: string;
-  /** The relay origin; start orders must name its host. */
-  readonly relay: string;
-  readonly deviceLabel: string;
-  readonly pairing: PairingApi;
-  readonly deviceKeys: DeviceKeyStore;
-  readonly battery: Battery;
-  readonly probes: ProbeResponder;
-  readonly network: Pick<ConnectivityWatch, 'current' | 'changes'>;
-  readonly connectSocket: SocketConnector;
-  readonly previewFactory: () => PreviewSource;
-}
 
 export const presenceTimings = {
   firstBackoffMs: 1_000,
   maxBackoffMs: 30_000,
   replacedBackoffMs: 10_000,
-  /** A held ticket with more left than this is reused. */
-  ticketReuseMs: 5 * 60_000,
-  /** Renew this long before the ticket expires... */
-  renewAheadMs: 10 * 60_000,
-  /** ...but never sooner than this. */
-  minRenewMs: 30_000,
-  renewRetryMs: 60_000,
   stateEveryMs: 60_000,
   nameDebounceMs: 800,
 } as const;
-
-const netWords = ['wifi', 'ethernet', 'mobile', 'vpn'] as const;
-
-/** The network word of the state: "none", one of the four kinds in that order, or "other". */
-export function netKind(status: NetworkStatus): string {
-  if (!status.online) return 'none';
-  return netWords.find((word) => status.label.includes(word)) ?? 'other';
-}
-
-/** The device-mode socket address: the relay's host with "/ws?device=1". */
-export function presenceSocketUri(relay: string): string {
-  const url = new URL(relay);
-  return `${url.protocol === 'http:' ? 'ws' : 'wss'}://${url.host}/ws?device=1`;
-}
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -87,13 +44,11 @@ export class DevicePresence extends ChangeNotifier {
   private _sending = '';
   private _input = '';
   private _host: unknown;
-  private _ticket: DeviceTicket | undefined;
   private _socket: SignalSocket | undefined;
   private _generation = 0;
   private _opening = false;
   private _backoffMs: number = presenceTimings.firstBackoffMs;
   private _reconnectTimer: Timer | undefined;
-  private _renewTimer: Timer | undefined;
   private _stateTimer: ReturnType<typeof setInterval> | undefined;
   private _nameTimer: Timer | undefined;
   private _battery = BatteryState.unknown;
@@ -103,6 +58,7 @@ export class DevicePresence extends ChangeNotifier {
   private _suspended = false;
   private _networkSub: Unsubscribe | undefined;
   private readonly _preview: PresencePreview;
+  private readonly _tickets: PresenceTickets;
 
   constructor(readonly services: PresenceServices) {
     super();
@@ -111,6 +67,22 @@ export class DevicePresence extends ChangeNotifier {
       canSend: () => this._watched && this._sending === '' && this._socket !== undefined,
       send: (jpeg) => this._socket?.send(PresenceOutgoing.preview(jpeg)),
       changed: () => this._changed(),
+    });
+    const presence = this;
+    this._tickets = new PresenceTickets({
+      pairing: services.pairing,
+      get identity() {
+        return presence._identity;
+      },
+      get hello() {
+        return presence.hello;
+      },
+      get generation() {
+        return presence._generation;
+      },
+      relabel: (identity) => this._relabel(identity),
+      revoked: () => this._revoked(),
+      renewed: (ticket) => this._socket?.send(PresenceOutgoing.auth(ticket.ticket)),
     });
   }
 
@@ -206,7 +178,7 @@ export class DevicePresence extends ChangeNotifier {
     // A connection of an earlier pairing speaks for another device.
     this._close(false);
     this._identity = identity;
-    this._ticket = result.ticket;
+    this._tickets.hold(result.ticket);
     this._phase = 'connecting';
     this._backoffMs = presenceTimings.firstBackoffMs;
     this._changed();
@@ -214,15 +186,16 @@ export class DevicePresence extends ChangeNotifier {
     return result;
   }
 
-  /** Forgets the pairing here at once, then at the service; the service's answer changes nothing. */
+  /** Forgets the pairing here at once, then at the service. */
   async unpair(): Promise<void> {
     const identity = this._identity;
     this._close(true);
     // Forgotten before the requests, so nothing reconnects while they run.
     this._identity = undefined;
-    this._ticket = undefined;
+    this._tickets.hold(undefined);
     await this._preview.close();
-    if (identity) await this.services.pairing.forget(identity.deviceKey);
+    // The service's answer changes nothing here: the phone forgets itself in every case.
+    if (identity) await this.services.pairing.forget(identity.deviceKey).catch(() => false);
     await this.services.deviceKeys.clear();
     this._phase = 'unpaired';
     this._changed();
@@ -288,7 +261,7 @@ export class DevicePresence extends ChangeNotifier {
       this._phase = 'connecting';
       this._changed();
     }
-    const hasTicket = await this._ensureTicket();
+    const hasTicket = await this._tickets.ensure();
     // A close since then has already cleared `opening`, and a newer attempt may own it.
     if (generation !== this._generation) return;
     if (!this._identity) {
@@ -301,7 +274,7 @@ export class DevicePresence extends ChangeNotifier {
       return;
     }
     this._probe = await this.services.probes.start().catch(() => undefined);
-    this._battery = await this.services.battery.read();
+    this._battery = await this._readBattery();
     let socket: SignalSocket;
     try {
       socket = await this.services.connectSocket(this.socketUri, { allowSelfSigned: false });
@@ -333,57 +306,8 @@ export class DevicePresence extends ChangeNotifier {
     // The hello carries the state keys, so the relay already has this state.
     const state = this._state();
     this._lastState = JSON.stringify(state);
-    socket.send(PresenceOutgoing.hello(this._ticket?.ticket ?? '', state, this.services.version));
-  }
-
-  /** Whether a usable ticket is held, fetching one unless the held one has over 5 minutes left. */
-  private async _ensureTicket(force = false): Promise<boolean> {
-    const identity = this._identity;
-    if (!identity) return false;
-    const held = this._ticket;
-    if (!force && held && held.leftAt(Date.now()) > presenceTimings.ticketReuseMs) return true;
-    const result = await this.services.pairing.ticket(identity.deviceKey, this.hello);
-    if (this._identity !== identity) return false;
-    if (result instanceof TicketRevoked) {
-      await this._revoked();
-      return false;
-    }
-    if (result instanceof TicketFailed) return false;
-    this._ticket = result.ticket;
-    const label = result.accountLabel;
-    if (label !== '' && label !== identity.accountLabel) {
-      this._identity = identity.withLabel(label);
-      this._changed();
-      // The label is for display; a failure to store it loses nothing that matters.
-      await this.services.deviceKeys.save(this._identity).catch(() => {});
-    }
-    return true;
-  }
-
-  private _scheduleRenew(): void {
-    clearTimeout(this._renewTimer);
-    this._renewTimer = undefined;
-    const ticket = this._ticket;
-    if (!ticket) return;
-    const wait = Math.max(
-      presenceTimings.minRenewMs,
-      ticket.leftAt(Date.now()) - presenceTimings.renewAheadMs,
-    );
-    this._renewTimer = setTimeout(() => void this._renew(), wait);
-  }
-
-  private async _renew(): Promise<void> {
-    this._renewTimer = undefined;
-    const generation = this._generation;
-    const renewed = await this._ensureTicket(true);
-    // Closed meanwhile: the next open fetches or reuses a ticket by itself.
-    if (generation !== this._generation) return;
-    if (renewed && this._ticket) {
-      this._socket?.send(PresenceOutgoing.auth(this._ticket.ticket));
-      this._scheduleRenew();
-    } else if (this._identity) {
-      this._renewTimer = setTimeout(() => this._scheduleRenew(), presenceTimings.renewRetryMs);
-    }
+    const ticket = this._tickets.current?.ticket ?? '';
+    socket.send(PresenceOutgoing.hello(ticket, state, this.services.version));
   }
 
   private _offline(): void {
@@ -421,8 +345,7 @@ export class DevicePresence extends ChangeNotifier {
   }
 
   private _stopTimers(): void {
-    clearTimeout(this._renewTimer);
-    this._renewTimer = undefined;
+    this._tickets.cancelRenew();
     clearInterval(this._stateTimer);
     this._stateTimer = undefined;
     this._preview.cancelTimer();
@@ -433,11 +356,18 @@ export class DevicePresence extends ChangeNotifier {
     this._reconnectTimer = undefined;
   }
 
+  private async _relabel(identity: PairedIdentity): Promise<void> {
+    this._identity = identity;
+    this._changed();
+    // The label is for display; a failure to store it loses nothing that matters.
+    await this.services.deviceKeys.save(identity).catch(() => {});
+  }
+
   private async _revoked(): Promise<void> {
     this._close(false);
     // Forgotten at once, so nothing reconnects with a dead key while the store is cleared.
     this._identity = undefined;
-    this._ticket = undefined;
+    this._tickets.hold(undefined);
     await this._preview.close();
     await this.services.deviceKeys.clear();
     this._phase = 'revoked';
@@ -450,7 +380,7 @@ export class DevicePresence extends ChangeNotifier {
       case 'welcome':
         this._phase = 'online';
         this._backoffMs = presenceTimings.firstBackoffMs;
-        this._scheduleRenew();
+        this._tickets.scheduleRenew();
         this._startStateTimer();
         this._setWatched(message.watch);
         return;
@@ -473,7 +403,7 @@ export class DevicePresence extends ChangeNotifier {
         return;
       case 'error':
         if (message.code === 'revoked') return this._revoked();
-        if (message.code === 'auth' || message.code === 'expired') this._ticket = undefined;
+        if (message.code === 'auth' || message.code === 'expired') this._tickets.hold(undefined);
         return;
       case 'ignored':
         return;
@@ -493,11 +423,16 @@ export class DevicePresence extends ChangeNotifier {
   private _startStateTimer(): void {
     clearInterval(this._stateTimer);
     this._stateTimer = setInterval(() => {
-      void this.services.battery.read().then((battery) => {
+      void this._readBattery().then((battery) => {
         this._battery = battery;
         this._sendState();
       });
     }, presenceTimings.stateEveryMs);
+  }
+
+  /** A battery side that fails anyway (a native adapter, say) reads as unknown. */
+  private _readBattery(): Promise<BatteryState> {
+    return this.services.battery.read().catch(() => BatteryState.unknown);
   }
 
   private _setWatched(on: boolean): void {

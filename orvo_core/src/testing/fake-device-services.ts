@@ -4,11 +4,12 @@
 import { NetworkStatus } from '../app/network-status.ts';
 import { type Battery, BatteryState } from '../devices/battery.ts';
 import type { DeviceHello } from '../devices/device-hello.ts';
-import { DevicePresence, type PresenceServices } from '../devices/device-presence.ts';
+import { DevicePresence } from '../devices/device-presence.ts';
 import { DeviceTicket } from '../devices/device-ticket.ts';
 import { Paired, type PairResult } from '../devices/pair-result.ts';
 import { PairedIdentity } from '../devices/paired-identity.ts';
 import type { PairingApi } from '../devices/pairing-api.ts';
+import type { PresenceServices } from '../devices/presence-services.ts';
 import type { PreviewSource } from '../devices/preview-source.ts';
 import type { ProbeInfo, ProbeResponder } from '../devices/probe-responder.ts';
 import { SecureDeviceKeyStore } from '../devices/secure-device-key-store.ts';
