@@ -3,11 +3,12 @@
 // app going to the background, and is renamed, revoked and unpaired.
 
 import type { Page } from '@playwright/test';
-import { expectAccessible, expectLive, openPhone } from './fixtures/phone.ts';
+import { expectAccessible, openPhone } from './fixtures/phone.ts';
 import { openHubConsole } from './fixtures/stand-in.ts';
 import {
   cameraTrack,
   expect,
+  expectDeviceLive,
   issuePin,
   pairInvitation,
   phoneName,
@@ -120,7 +121,7 @@ test('the console starts the phone: live without a touch, tally, stop back to st
 
   for (const round of [1, 2]) {
     await row.getByRole('button', { name: 'Start' }).click();
-    await expectLive(page);
+    await expectDeviceLive(page);
     await expect(input.card.getByTestId('phone')).toHaveText(/ · connected$/, { timeout: 20_000 });
     await expect(input.card.getByTestId('measured')).toHaveText(/@ [1-9]/, { timeout: 20_000 });
     await expect(row.getByTestId('device-state')).toContainText('live');
@@ -139,7 +140,7 @@ test('the console starts the phone: live without a touch, tally, stop back to st
 
     await row.getByRole('button', { name: 'Stop' }).click();
     await expect(standbyLine(page)).toHaveText(waitingLine, { timeout: 20_000 });
-    await expect(page.getByRole('status', { name: 'ORVO is receiving' })).toHaveCount(0);
+    await expect(page.getByRole('status', { name: 'Sending to ORVO' })).toHaveCount(0);
     await expect(input.card.getByTestId('phone')).toHaveText('Waiting for a phone');
     // The camera stayed open through the stop.
     expect(await cameraTrack(page)).toBe(during);
@@ -165,7 +166,7 @@ test('the background closes the presence and the camera while standing by, not d
   await expect(standbyLine(page)).toHaveText(waitingLine);
 
   await row.getByRole('button', { name: 'Start' }).click();
-  await expectLive(page);
+  await expectDeviceLive(page);
   await setVisible(page, false);
   // Still live: the picture keeps coming and the presence stays.
   const measured = input.card.getByTestId('measured');
