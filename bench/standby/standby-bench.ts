@@ -123,7 +123,7 @@ async function run(browser: Browser, builds: ServedBuilds): Promise<void> {
       );
     }
     process.stdout.write(
-      `\nChromium ${browser.version()} headless, fake camera, loopback; the phone stands by at ${size.width}×${size.height}\n\n`,
+      `\nChromium ${browser.version()} headless, fake camera, loopback; the hub asks ${size.width}×${size.height}\n\n`,
     );
     process.stdout.write(`${report(startTimes, joinTimes)}\n`);
   } finally {
