@@ -4,13 +4,14 @@
 
 import type { Page } from '@playwright/test';
 import { expectAccessible, openPhone } from './fixtures/phone.ts';
-import { openHubConsole } from './fixtures/stand-in.ts';
+import { createInput, openHubConsole } from './fixtures/stand-in.ts';
 import {
   cameraTrack,
   expect,
   expectDeviceLive,
   issuePin,
   pairInvitation,
+  pairThroughCard,
   phoneName,
   setVisible,
   standbyLine,
@@ -87,6 +88,34 @@ test('the pairing page names what is wrong with a PIN', async ({ browser, page: 
   );
 });
 
+test('a paired phone without the camera permission explains; a start waits until it is given', async ({
+  browser,
+  page: hub,
+  relay,
+}) => {
+  await openHubConsole(hub, relay);
+  await createInput(hub, { title: 'CAM 1' });
+  const pin = await issuePin(hub);
+  const { context, page } = await openPhone(browser, `${relay.origin}/`, { media: false });
+  await pairThroughCard(page, pin);
+  const panel = page.getByRole('region', { name: 'Camera access is needed' });
+  await expect(panel).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await expect(panel.getByRole('button', { name: 'Open settings' })).toBeVisible();
+  await expectAccessible(page, { what: 'the standby permission page' });
+
+  const row = hub.getByRole('listitem', { name: `Device ${phoneName}` });
+  await expect(row.getByTestId('device-state')).toContainText('online');
+  await row.getByRole('button', { name: 'Start' }).click();
+  await expect(panel).toContainText('ORVO picked this phone');
+  // The browser reads a permission never granted as denied for good: the way on is the phone's
+  // settings, played here by granting it, then Try again.
+  await context.grantPermissions(['camera', 'microphone']);
+  await panel.getByRole('button', { name: 'Try again' }).click();
+  await expectDeviceLive(page);
+});
+
 test('the console watches the phone: previews arrive, the card says so, unwatching stops', async ({
   page: hub,
   relay,
@@ -129,10 +158,7 @@ test('the console starts the phone: live without a touch, tally, stop back to st
     await tally.getByRole('button', { name: 'Program', exact: true }).click();
     await expect(page.getByText('ON AIR', { exact: true })).toBeVisible();
     if (round === 1) {
-      await expectAccessible(page, {
-        what: 'a session started from standby',
-        disableRules: ['color-contrast'],
-      });
+      await expectAccessible(page, { what: 'a session started from standby' });
     }
     await tally.getByRole('button', { name: 'Off', exact: true }).click();
     const during = await cameraTrack(page);
