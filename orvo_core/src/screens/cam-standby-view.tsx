@@ -21,7 +21,7 @@ import { OrvoWordmark } from '../ui/orvo-wordmark.tsx';
 import { page } from '../ui/page-navigator.ts';
 import { RoundControl } from '../ui/round-control.tsx';
 import { type CamStandbyServices, CamStandbyState, type StandbyFlow } from './cam-standby-state.ts';
-import { CamView, type CamViewPageServices } from './cam-view.tsx';
+import { CamView, type CamViewPageServices, type CamViewProps } from './cam-view.tsx';
 import { PinchZoom } from './cam-view-pinch-zoom.tsx';
 import { ZoomControl } from './cam-view-zoom-control.tsx';
 import { PermissionPanel } from './permission-panel.tsx';
@@ -37,12 +37,10 @@ export type CamStandbyViewServices = CamStandbyServices &
 
 export interface CamStandbyViewProps {
   readonly services: CamStandbyViewServices;
-  readonly flow: StandbyFlow & CamViewFlow;
+  readonly flow: StandbyFlow & CamViewProps['flow'];
   /** Opens the home screen as a menu page. */
   readonly openMenu: () => void;
 }
-
-type CamViewFlow = Parameters<typeof CamView>[0]['flow'];
 
 interface StandbyPartProps {
   readonly state: CamStandbyState;
@@ -61,8 +59,9 @@ export function CamStandbyView({ services, flow, openMenu }: CamStandbyViewProps
   if (state.stage === 'checking') return <main className="orvo-cam" />;
   if (state.stage === 'explain') return <StandbyExplain state={state} openMenu={openMenu} />;
   const run = state.run;
+  // A run's session screen is the page's main landmark; standing by, the layers are.
   return (
-    <main className="orvo-cam orvo-standby" data-testid="standbyView">
+    <div className="orvo-cam orvo-standby" data-testid="standbyView">
       <PinchZoom cam={state.cam}>
         {services.mediaKit.video(state.cam.stream, 'cover', state.cam.facing === 'user')}
       </PinchZoom>
@@ -78,7 +77,7 @@ export function CamStandbyView({ services, flow, openMenu }: CamStandbyViewProps
       ) : (
         <StandingBy state={state} services={services} openMenu={openMenu} />
       )}
-    </main>
+    </div>
   );
 }
 
@@ -124,7 +123,7 @@ function StandingBy({ state, services, openMenu }: StandbyPartProps): ReactNode 
   const hasVideo = cam.videoTrack !== undefined;
   const openSettings = () => void navigator.push(page(<SettingsScreen services={services} />));
   return (
-    <div className="orvo-standby__layers">
+    <main className="orvo-standby__layers">
       <div className="orvo-standby__top">
         <OrvoWordmark app={services.app} size={16} />
         <span className="orvo-standby__spacer" />
@@ -182,6 +181,6 @@ function StandingBy({ state, services, openMenu }: StandbyPartProps): ReactNode 
           {hasVideo && cam.canZoom && <ZoomControl cam={cam} />}
         </ControlBar>
       </div>
-    </div>
+    </main>
   );
 }
