@@ -22,6 +22,9 @@ function relayFrom(setting: string | undefined): string {
   return setting || 'https://relay.orvo.kr';
 }
 
+/** The app's own path, without any join link in it: where the app's address returns once read. */
+export const appPath: string = env.BASE_URL || '/';
+
 /**
  * Base address of the account service (pairing and tickets). By default the relay's own origin,
  * which is where the stand-in relay serves it.

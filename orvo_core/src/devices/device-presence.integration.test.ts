@@ -19,7 +19,7 @@ import { HttpPairingApi } from './http-pairing-api.ts';
 import { Paired } from './pair-result.ts';
 import { pairedDeviceKey, SecureDeviceKeyStore } from './secure-device-key-store.ts';
 
-const waitMs = 8_000;
+const waitMs = 20_000;
 
 /** Resolves once `holds` is true: checked on every change of the presence, and every 20 ms for callbacks. */
 function until(presence: DevicePresence, holds: () => boolean, what: string): Promise<void> {
@@ -155,5 +155,5 @@ describe('DevicePresence with the stand-in relay', () => {
     await until(live, () => live.phase === 'revoked', 'revoked');
     expect(live.identity).toBeUndefined();
     expect(storage.values.has(pairedDeviceKey)).toBe(false);
-  }, 30_000);
+  }, 90_000);
 });

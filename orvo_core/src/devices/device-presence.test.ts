@@ -8,7 +8,7 @@ import {
 } from '../testing/fake-device-services.ts';
 import { BatteryState } from './battery.ts';
 import type { DeviceStartRequest } from './device-start-request.ts';
-import { PairFailed } from './pair-result.ts';
+import { Paired, PairFailed } from './pair-result.ts';
 import { pairedDeviceKey } from './secure-device-key-store.ts';
 import { TicketFailed, TicketOk, TicketRevoked } from './ticket-result.ts';
 
@@ -300,12 +300,7 @@ describe('DevicePresence pairing', () => {
     await settle();
     world.pairing.pairResult = new PairFailed('timeout');
     expect((await world.presence.pair('ABCD2345')).kind).toBe('failed');
-    world.pairing.pairResult = new (await import('./pair-result.ts')).Paired(
-      'dev1',
-      'ovd_key',
-      '',
-      ticketIn(3_600_000),
-    );
+    world.pairing.pairResult = new Paired('dev1', 'ovd_key', '', ticketIn(3_600_000));
     world.storage.failing = true;
     await expect(world.presence.pair('ABCD2345')).rejects.toThrow();
     expect([

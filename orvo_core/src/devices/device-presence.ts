@@ -5,7 +5,6 @@
 import type { NetworkStatus } from '../app/network-status.ts';
 import { ChangeNotifier } from '../base/notifier.ts';
 import { orvoAppInfo } from '../base/orvo-app.ts';
-import type { Unsubscribe } from '../platform/stream.ts';
 import type { SignalSocket } from '../signalling/signal-socket.ts';
 import { BatteryState } from './battery.ts';
 import { DeviceHello } from './device-hello.ts';
@@ -56,7 +55,6 @@ export class DevicePresence extends ChangeNotifier {
   private _net = '';
   private _lastState = '';
   private _suspended = false;
-  private _networkSub: Unsubscribe | undefined;
   private readonly _preview: PresencePreview;
   private readonly _tickets: PresenceTickets;
 
@@ -234,8 +232,8 @@ export class DevicePresence extends ChangeNotifier {
     const loaded = await this.services.deviceKeys.load();
     // A pairing made while the store was read wins.
     if (this._identity === undefined && this._phase === 'unpaired') this._identity = loaded;
-    this._networkSub?.();
-    this._networkSub = this.services.network.changes.listen(
+    // The presence lives as long as the app, and so does this subscription.
+    this.services.network.changes.listen(
       (status) => this._networkChanged(status),
       () => {},
     );

@@ -70,11 +70,15 @@ describe('HttpPairingApi over HTTP', () => {
   });
   let base = '';
   let api: HttpPairingApi;
+  /** With a short limit, for the server that never answers. */
+  let quick: HttpPairingApi;
+  const forReply = (reply: Canned) => (reply.silent ? quick : api);
 
   beforeAll(async () => {
     base = await listen(server);
     // A path on the base is replaced by each call's path.
-    api = new HttpPairingApi(fetch, `${base}/somewhere/else?x=1`, 300);
+    api = new HttpPairingApi(fetch, `${base}/somewhere/else?x=1`);
+    quick = new HttpPairingApi(fetch, base, 300);
   });
   afterAll(() => close(server));
 
@@ -133,7 +137,7 @@ describe('HttpPairingApi over HTTP', () => {
     ['no answer', { status: 200, silent: true }, 'failed timeout'],
   ])('pair: %s', async (_name, reply, expected) => {
     canned = reply;
-    expect(show(await api.pair(hello, 'ABCD2345'))).toBe(expected);
+    expect(show(await forReply(reply).pair(hello, 'ABCD2345'))).toBe(expected);
   });
 
   it.each<[string, Canned, string]>([
@@ -146,7 +150,7 @@ describe('HttpPairingApi over HTTP', () => {
     ['no answer', { status: 200, silent: true }, 'failed timeout'],
   ])('ticket: %s', async (_name, reply, expected) => {
     canned = reply;
-    expect(show(await api.ticket('ovd_k', hello))).toBe(expected);
+    expect(show(await forReply(reply).ticket('ovd_k', hello))).toBe(expected);
   });
 
   it.each([
@@ -205,7 +209,7 @@ describe('HttpPairingApi over HTTP', () => {
     const gone = createServer();
     const origin = await listen(gone);
     await close(gone);
-    const refused = new HttpPairingApi(fetch, origin, 300);
+    const refused = new HttpPairingApi(fetch, origin);
     expect(show(await refused.pair(hello, 'ABCD2345'))).toMatch(/^failed network: .*ECONNREFUSED/);
     expect(show(await refused.ticket('ovd_k', hello))).toMatch(/^failed network: /);
     expect(await refused.forget('ovd_k')).toBe(false);

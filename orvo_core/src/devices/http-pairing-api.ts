@@ -22,6 +22,7 @@ import {
   type PairResult,
   PairWrongPin,
 } from './pair-result.ts';
+import { deviceKeyPrefix } from './paired-identity.ts';
 import type { PairingApi } from './pairing-api.ts';
 import { TicketFailed, TicketOk, type TicketResult, TicketRevoked } from './ticket-result.ts';
 
@@ -64,7 +65,12 @@ function pairedOf(body: JsonObject): PairResult {
   const ticket = readTicket(body);
   const id = field(body, 'device_id');
   const key = field(body, 'device_key');
-  if (!ticket || typeof id !== 'string' || typeof key !== 'string' || !key.startsWith('ovd_')) {
+  if (
+    !ticket ||
+    typeof id !== 'string' ||
+    typeof key !== 'string' ||
+    !key.startsWith(deviceKeyPrefix)
+  ) {
     return new PairFailed('bad answer');
   }
   return new Paired(id, key, anyText(field(body, 'account_label')), ticket);

@@ -30,7 +30,7 @@ export class FakePairingApi implements PairingApi {
   readonly calls: string[] = [];
   readonly tickets: TicketResult[] = [];
   pairResult: PairResult = new Paired('dev1', 'ovd_key', 'Studio', ticketIn(3_600_000, 'ovt_pair'));
-  forgetAnswer: boolean | Error = true;
+  forgetAnswer = true;
   private _issued = 0;
 
   async pair(_hello: DeviceHello, pin: string): Promise<PairResult> {
@@ -46,7 +46,6 @@ export class FakePairingApi implements PairingApi {
 
   async forget(deviceKey: string): Promise<boolean> {
     this.calls.push(`forget ${deviceKey}`);
-    if (this.forgetAnswer instanceof Error) throw this.forgetAnswer;
     return this.forgetAnswer;
   }
 }

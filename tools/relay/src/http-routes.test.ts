@@ -24,7 +24,9 @@ beforeAll(async () => {
 afterAll(() => relay.close());
 
 /** A raw GET, so that the path reaches the server exactly as written. */
-function rawGet(path: string): Promise<{ status: number; body: string; type: string }> {
+function rawGet(
+  path: string,
+): Promise<{ status: number; body: string; type: string; referrerPolicy: string }> {
   return new Promise((resolve, reject) => {
     const req = request({ host: '127.0.0.1', port: relay.port, path, method: 'GET' }, (res) => {
       let body = '';
@@ -32,7 +34,12 @@ function rawGet(path: string): Promise<{ status: number; body: string; type: str
         body += chunk;
       });
       res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, body, type: String(res.headers['content-type']) }),
+        resolve({
+          status: res.statusCode ?? 0,
+          body,
+          type: String(res.headers['content-type']),
+          referrerPolicy: String(res.headers['referrer-policy']),
+        }),
       );
     });
     req.on('error', reject);
@@ -57,6 +64,14 @@ describe('static files', () => {
     const reply = await rawGet(path);
     expect([reply.status, reply.body]).toEqual([200, body]);
   });
+
+  // A join link's password in "?p=" would otherwise go out in the Referer of the page's requests.
+  it.each(['/cam/abcdef123?p=secret', '/', '/assets/main.js', '/hub/'])(
+    'serves %s with a referrer policy that sends no address',
+    async (path) => {
+      expect((await rawGet(path)).referrerPolicy).toBe('no-referrer');
+    },
+  );
 
   it('gives JavaScript its content type', async () => {
     expect((await rawGet('/assets/main.js')).type).toContain('text/javascript');

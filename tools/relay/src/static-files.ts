@@ -82,6 +82,8 @@ export async function serveStatic(res: ServerResponse, request: StaticRequest): 
     'content-length': file.size,
     'x-content-type-options': 'nosniff',
     'cache-control': 'no-cache',
+    // Pages are loaded from join links, whose "?p=" must not reach anyone in a Referer.
+    'referrer-policy': 'no-referrer',
   });
   if (request.head) {
     res.end();
