@@ -173,7 +173,7 @@ test('the console starts the phone: live without a touch, tally, stop back to st
   }
 });
 
-test('the background closes the presence and the camera while standing by, not during a run', async ({
+test('the background closes the presence and the camera while standing by, not during a run; a page over it closes the camera', async ({
   page: hub,
   relay,
   pairStandby,
@@ -190,6 +190,13 @@ test('the background closes the presence and the camera while standing by, not d
   await expect(state).toContainText('online');
   await expect.poll(() => cameraTrack(page)).toBeDefined();
   await expect(standbyLine(page)).toHaveText(waitingLine);
+
+  // A page over the standby screen lets the camera go until it closes.
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible();
+  await expect.poll(() => cameraTrack(page)).toBeUndefined();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => cameraTrack(page)).toBeDefined();
 
   await row.getByRole('button', { name: 'Start' }).click();
   await expectDeviceLive(page);
