@@ -116,6 +116,35 @@ test('a paired phone without the camera permission explains; a start waits until
   await expectDeviceLive(page);
 });
 
+test('a camera that cannot be opened shows the failure card; Try again opens it', async ({
+  page: hub,
+  relay,
+  pairStandby,
+}) => {
+  const { phone } = await pairStandby(hub, relay);
+  const page = phone.page;
+  // The next opening finds the camera taken by another app.
+  await phone.context.addInitScript(() => {
+    const devices = navigator.mediaDevices;
+    const open = devices.getUserMedia.bind(devices);
+    let failures = 1;
+    devices.getUserMedia = (constraints) => {
+      if (!constraints?.video || failures-- <= 0) return open(constraints);
+      return Promise.reject(new DOMException('Could not start video source', 'NotReadableError'));
+    };
+  });
+  await page.reload();
+  const card = page.getByRole('region', { name: 'The camera cannot be used' });
+  await expect(card).toBeVisible({ timeout: 20_000 });
+  await expect(card.getByRole('button', { name: 'Open settings' })).toBeVisible();
+  await expectAccessible(page, { what: 'the standby camera failure card' });
+
+  await card.getByRole('button', { name: 'Try again' }).click();
+  await expect(card).toHaveCount(0);
+  await expect.poll(() => cameraTrack(page)).toBeDefined();
+  await expect(standbyLine(page)).toHaveText(waitingLine);
+});
+
 test('the console watches the phone: previews arrive, the card says so, unwatching stops', async ({
   page: hub,
   relay,
