@@ -90,6 +90,21 @@ describe('the home screen of a paired phone', () => {
     );
     expect(within(card).getByText(en.standbyHelp)).toBeTruthy();
     expect(within(card).getByText(en.standbyAccount('Studio'))).toBeTruthy();
+    const dot = () => card.querySelector('[data-phase]');
+    expect(dot()?.getAttribute('style')).toContain('rgb(31, 179, 90)');
+
+    // The dot and the line follow the presence while the card shows.
+    act(() => app.socket().end());
+    await waitFor(() =>
+      expect(within(card).getByRole('status').textContent).toBe(en.standbyOffline),
+    );
+    expect(dot()?.getAttribute('style')).toContain('rgb(200, 34, 43)');
+    expect(within(card).queryByText(en.standbyHelp)).toBeNull();
+    await waitFor(() => expect(app.world.connector.sockets.length).toBe(2), { timeout: 3000 });
+    await app.welcome();
+    await waitFor(() =>
+      expect(within(card).getByRole('status').textContent).toBe(en.standbyWaiting),
+    );
 
     // The service cannot be reached: the pairing goes anyway.
     app.world.pairing.forgetAnswer = false;
