@@ -49,4 +49,5 @@ export interface CallControls extends ChangeNotifier, LocalMedia {
   setMic(on: boolean): void;
   setCamera(on: boolean): void;
   switchCamera(): Promise<void>;
+  routeToLoudspeaker(): Promise<void>;
 }

@@ -96,7 +96,7 @@ function HomeContent({
           </IconButton>
         </div>
         <div className="orvo-home__intro">
-          <h1 className="orvo-home__tagline">{k(tagline(l10n))}</h1>
+          <h1 className="orvo-home__tagline">{k(tagline(l10n, services.app))}</h1>
           <p className="orvo-home__lead">{k(l10n.homeLead)}</p>
         </div>
         <div className="orvo-home__ways">
