@@ -17,6 +17,15 @@ function withCountdown(l10n: OrvoL10n, text: string, seconds: number): string {
   return seconds >= minCountdownSeconds ? `${text} ${l10n.detailRetryIn(seconds)}` : text;
 }
 
+/** The detail as spoken: without the countdown, which would be read out every second. */
+export function phaseDetailSpoken(
+  l10n: OrvoL10n,
+  view: Pick<SessionView, 'phase' | 'detail'>,
+  target: Pick<JoinTarget, 'hostLabel' | 'kind'>,
+): string {
+  return phaseDetail(l10n, { phase: view.phase, detail: view.detail, retryAt: undefined }, target);
+}
+
 /**
  * The one line under the status pill; "" when there is nothing to add (the screens then show no
  * detail line). `now` is wall-clock ms.

@@ -7,7 +7,7 @@ import { useLatest } from '../base/use-latest.ts';
 import type { JoinTarget } from '../join/join-target.ts';
 import { useL10n } from '../l10n/l10n-context.tsx';
 import type { OrvoL10n } from '../l10n/orvo-l10n.ts';
-import { phaseDetail } from '../l10n/phase-detail.ts';
+import { phaseDetail, phaseDetailSpoken } from '../l10n/phase-detail.ts';
 import type { MediaKit } from '../media/media-kit.tsx';
 import type { SessionCloseFlow } from '../session/session-host.ts';
 import { DetailLine } from '../ui/detail-line.tsx';
@@ -15,6 +15,7 @@ import { confirmDialog } from '../ui/dialogs.tsx';
 import { IconButton } from '../ui/icon-button.tsx';
 import { useNavigator, usePopGuard } from '../ui/navigator.tsx';
 import { page } from '../ui/page-navigator.ts';
+import { SessionAnnouncer } from '../ui/session-announcer.tsx';
 import { SessionBar } from '../ui/session-bar.tsx';
 import { TallyFrame } from '../ui/tally-frame.tsx';
 import { useBoxSize } from '../ui/use-box-size.ts';
@@ -134,6 +135,10 @@ function CamRunning({
         </PinchZoom>
       )}
       <TallyFrame tally={view.tally} topInset={barHeight + badgeGap} />
+      <SessionAnnouncer
+        tally={view.tally.state}
+        detail={ended ? '' : phaseDetailSpoken(l10n, view, state.target)}
+      />
       <div className="orvo-cam__layers">
         <div ref={bar}>
           <SessionBar

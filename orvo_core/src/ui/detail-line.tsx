@@ -11,8 +11,7 @@ export function DetailLine({ text }: DetailLineProps): ReactNode {
   const k = useK();
   if (text === '') return null;
   return (
-    <p className="orvo-detail-line" role="status">
-      {k(text)}
-    </p>
+    // Not a live region: its countdown changes every second; the session's announcer speaks it.
+    <p className="orvo-detail-line">{k(text)}</p>
   );
 }
