@@ -3,6 +3,7 @@
 
 import { Flashlight, LogOut, Mic, MicOff, PictureInPicture2, SwitchCamera } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { cameraFailureText } from '../l10n/camera-failure-text.ts';
 import { endTexts } from '../l10n/end-texts.ts';
 import { useL10n } from '../l10n/l10n-context.tsx';
 import type { MediaKit } from '../media/media-kit.tsx';
@@ -93,8 +94,9 @@ export function CamFailureCard({ state }: CamLayerProps): ReactNode {
   return (
     <div className="orvo-cam__centre">
       <NoticeCard
+        takeFocus
         title={l10n.cameraFailedTitle}
-        text={l10n.cameraFailedText(state.cam.error ?? '')}
+        text={cameraFailureText(l10n, state.cam.error ?? '', state.canOpenSettings)}
         actions={
           <>
             <button
@@ -104,13 +106,15 @@ export function CamFailureCard({ state }: CamLayerProps): ReactNode {
             >
               {l10n.retry}
             </button>
-            <button
-              type="button"
-              className="orvo-button orvo-button--outlined"
-              onClick={() => state.openSettings()}
-            >
-              {l10n.permOpenSettings}
-            </button>
+            {state.canOpenSettings && (
+              <button
+                type="button"
+                className="orvo-button orvo-button--outlined"
+                onClick={() => state.openSettings()}
+              >
+                {l10n.permOpenSettings}
+              </button>
+            )}
           </>
         }
       />
@@ -126,6 +130,7 @@ export function CamEndCard({ state }: CamLayerProps): ReactNode {
   return (
     <div className="orvo-cam__veil">
       <NoticeCard
+        takeFocus
         title={texts.title}
         text={texts.text}
         actions={

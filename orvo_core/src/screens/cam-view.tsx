@@ -102,7 +102,7 @@ function CamPermissionPage({ state }: CamLayerProps): ReactNode {
         note={l10n.permMicOptional}
         blocked={state.blocked}
         onContinue={() => void state.ask()}
-        onOpenSettings={() => state.openSettings()}
+        onOpenSettings={state.canOpenSettings ? () => state.openSettings() : undefined}
         onBack={leave}
       />
     </main>
