@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type UserConfig } from 'vite';
+import { defineConfig, type PluginOption, type UserConfig } from 'vite';
 
 export interface AppBuild {
   /** The app's folder (its vite.config.ts's `import.meta.url`). */
@@ -8,14 +8,17 @@ export interface AppBuild {
   readonly base: string;
   /** The dev server's port. */
   readonly port: number;
+  /** Steps of this app's build alone. */
+  readonly plugins?: PluginOption[];
 }
 
 /** One build recipe for the apps of the family, which differ only in where they are served. */
-export function appViteConfig({ folder, base, port }: AppBuild): UserConfig {
+export function appViteConfig({ folder, base, port, plugins = [] }: AppBuild): UserConfig {
   return defineConfig({
     root: fileURLToPath(new URL('.', folder)),
     base,
     logLevel: 'warn',
+    plugins,
     build: {
       outDir: 'dist',
       emptyOutDir: true,

@@ -1,9 +1,11 @@
-// ORVO CAM: the code resolver, the services (settings first), then the root app.
+// ORVO CAM: the code resolver, the services (settings first), then the root app; then the
+// service worker that keeps the app shell for opening without a network.
 
 import { runOrvoApp } from '@orvo/core/app/run-orvo-app.tsx';
 import { shellEnvironment } from '@orvo/core/app/shell-environment.ts';
 import { orvoScreens } from '@orvo/core/screens/orvo-screens.tsx';
 import { version } from '../package.json';
+import { registerServiceWorker } from './offline/register-service-worker.ts';
 
 const container = document.getElementById('root');
 if (container) {
@@ -14,3 +16,4 @@ if (container) {
     environment: shellEnvironment(window),
   });
 }
+registerServiceWorker();
