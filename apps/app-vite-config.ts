@@ -12,6 +12,14 @@ export interface AppBuild {
   readonly plugins?: PluginOption[];
 }
 
+// The dev server and the preview talk to a stand-in relay that runs on its own (npm start): the
+// relay's API and sockets are passed through, so an app works from the server's own address.
+const relay = process.env.ORVO_DEV_RELAY || 'http://127.0.0.1:8790';
+const toRelay = {
+  '/api': { target: relay, changeOrigin: true },
+  '/ws': { target: relay, changeOrigin: true, ws: true },
+};
+
 /** One build recipe for the apps of the family, which differ only in where they are served. */
 export function appViteConfig({ folder, base, port, plugins = [] }: AppBuild): UserConfig {
   return defineConfig({
@@ -31,6 +39,8 @@ export function appViteConfig({ folder, base, port, plugins = [] }: AppBuild): U
         },
       },
     },
-    server: { host: '127.0.0.1', port },
+    server: { host: '127.0.0.1', port, proxy: toRelay },
+    // The preview of a build sits 1000 below its dev server (4173 for 5173).
+    preview: { host: '127.0.0.1', port: port - 1000, proxy: toRelay },
   });
 }
