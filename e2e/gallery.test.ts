@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './fixtures/axe.ts';
 import { harnessOrigin } from './harness-origin.ts';
 
 const gallery = `${harnessOrigin}/gallery.html`;
@@ -52,8 +52,7 @@ test('the shared controls render with their names in the dark theme', async ({ p
   const viewfinder = page.getByTestId('viewfinder').locator('svg path');
   await expect(viewfinder).toHaveCount(2);
 
-  const audit = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-  expect(audit.violations.filter((v) => v.id !== 'color-contrast').map((v) => v.id)).toEqual([]);
+  await expectAccessible(page, { what: 'the gallery of shared controls' });
 
   await page.screenshot({ path: screenshot, fullPage: true });
 });
