@@ -54,5 +54,5 @@ test('a reload without network shows the offline page in French, and the app onc
 
   // The page reloads itself when the network comes back.
   await context.setOffline(false);
-  await expect(phone.getByRole('button', { name: /^Scanner/ })).toBeVisible();
+  await expect(phone.getByRole('button', { name: /^Scanner/ })).toBeVisible({ timeout: 20_000 });
 });

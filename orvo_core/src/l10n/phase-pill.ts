@@ -27,8 +27,7 @@ const pills: Readonly<Record<SessionPhase, readonly [StateKey, number, number]>>
   connecting: ['stateConnecting', 0x2ee5a23a, 0xfff2c071],
   ready: ['stateReady', 0x2e1fb35a, 0xff6fe3a0],
   sending: ['stateSending', 0x2e1fb35a, 0xff6fe3a0],
-  // Dark text: white on this green is 2.7:1.
-  receiving: ['stateReceiving', 0xff1fb35a, 0xff0b0d10],
+  receiving: ['stateReceiving', 0xff1fb35a, 0xffffffff],
   lost: ['stateLost', 0x33e5242b, 0xffff8a8e],
   ended: ['stateEnded', 0xff262b33, 0xff9aa3ad],
 };

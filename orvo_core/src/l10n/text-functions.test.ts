@@ -87,7 +87,7 @@ describe('phasePill', () => {
     ['connecting', 'Connecting', 0x2ee5a23a, 0xfff2c071],
     ['ready', 'Connected', 0x2e1fb35a, 0xff6fe3a0],
     ['sending', 'Sending', 0x2e1fb35a, 0xff6fe3a0],
-    ['receiving', 'ORVO is receiving', 0xff1fb35a, 0xff0b0d10],
+    ['receiving', 'ORVO is receiving', 0xff1fb35a, 0xffffffff],
     ['lost', 'Disconnected', 0x33e5242b, 0xffff8a8e],
     ['ended', 'Ended', 0xff262b33, 0xff9aa3ad],
   ] as const)('%s', (phase, label, background, text) => {

@@ -37,7 +37,31 @@ function show(): void {
   }
 }
 
-const reload = () => location.reload();
+let waiting = false;
+
+/**
+ * Reloads once the app's address answers again. The browser's online event can come before the
+ * network carries, so it asks every two seconds while the browser thinks it is online.
+ */
+async function reloadWhenReachable(): Promise<void> {
+  if (waiting) return;
+  waiting = true;
+  while (navigator.onLine) {
+    try {
+      // HEAD never comes from the service worker's cache.
+      const answer = await fetch(location.href, { method: 'HEAD', cache: 'no-store' });
+      if (answer.ok) {
+        location.reload();
+        return;
+      }
+    } catch {
+      // Not yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+  }
+  waiting = false;
+}
+
 show();
-document.getElementById('offline-retry')?.addEventListener('click', reload);
-window.addEventListener('online', reload);
+document.getElementById('offline-retry')?.addEventListener('click', () => location.reload());
+window.addEventListener('online', () => void reloadWhenReachable());
