@@ -7,7 +7,7 @@ import { useLatest } from '../base/use-latest.ts';
 import type { JoinTarget } from '../join/join-target.ts';
 import { useL10n } from '../l10n/l10n-context.tsx';
 import type { OrvoL10n } from '../l10n/orvo-l10n.ts';
-import { phaseDetail, phaseDetailSpoken } from '../l10n/phase-detail.ts';
+import { noDetail, phaseDetailParts } from '../l10n/phase-detail.ts';
 import type { MediaKit } from '../media/media-kit.tsx';
 import type { SessionCloseFlow } from '../session/session-host.ts';
 import { DetailLine } from '../ui/detail-line.tsx';
@@ -122,7 +122,7 @@ function CamRunning({
   const barHeight = useBoxSize(bar).height;
   const cam = state.cam;
   const ended = state.ended;
-  const detail = ended ? '' : phaseDetail(l10n, view, state.target, now);
+  const detail = ended ? noDetail : phaseDetailParts(l10n, view, state.target, now);
   const openSettings = () => {
     const media = state.settingsMedia;
     void navigator.push(page(<SettingsScreen services={services} media={media} />));
@@ -135,10 +135,7 @@ function CamRunning({
         </PinchZoom>
       )}
       <TallyFrame tally={view.tally} topInset={barHeight + badgeGap} />
-      <SessionAnnouncer
-        tally={view.tally.state}
-        detail={ended ? '' : phaseDetailSpoken(l10n, view, state.target)}
-      />
+      <SessionAnnouncer tally={view.tally.state} />
       <div className="orvo-cam__layers">
         <div ref={bar}>
           <SessionBar
@@ -163,7 +160,7 @@ function CamRunning({
               : 'orvo-cam__notes orvo-cam__notes--tally'
           }
         >
-          <DetailLine text={detail} />
+          <DetailLine text={detail.text} countdown={detail.countdown} />
           {upright && !state.rotateHintDone && !ended && (
             <RotateHint
               text={l10n.rotateHint}

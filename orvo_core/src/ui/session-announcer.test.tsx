@@ -10,11 +10,11 @@ afterEach(cleanup);
 /** What the live region holds after the tally went through `states`, in `locale`. */
 function spokenAfter(states: readonly TallyState[], locale = 'en'): string {
   const [first = 'off', ...rest] = states;
-  const { rerender } = renderWithL10n(<SessionAnnouncer tally={first} detail="" />, locale);
+  const { rerender } = renderWithL10n(<SessionAnnouncer tally={first} />, locale);
   for (const state of rest) {
     rerender(
       <L10nProvider locale={locale}>
-        <SessionAnnouncer tally={state} detail="" />
+        <SessionAnnouncer tally={state} />
       </L10nProvider>,
     );
   }
@@ -33,14 +33,14 @@ describe('SessionAnnouncer', () => {
   });
 
   it('is one region that stays in place while its text changes', () => {
-    const { rerender } = renderWithL10n(<SessionAnnouncer tally="off" detail="" />);
+    const { rerender } = renderWithL10n(<SessionAnnouncer tally="off" />);
     const region = screen.getByRole('status');
     rerender(
       <L10nProvider locale="en">
-        <SessionAnnouncer tally="program" detail="Reconnecting…" />
+        <SessionAnnouncer tally="program" />
       </L10nProvider>,
     );
     expect(screen.getByRole('status')).toBe(region);
-    expect(region.textContent).toBe('This camera is on airReconnecting…');
+    expect(region.textContent).toBe('This camera is on air');
   });
 });
