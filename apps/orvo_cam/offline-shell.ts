@@ -3,7 +3,7 @@
 // shell files it keeps. Font files are left out of the list: there are hundreds, and the page
 // loads only the few its texts need.
 
-import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { build, type Plugin } from 'vite';
 import type { OrvoL10n } from '../../orvo_core/src/l10n/orvo-l10n.ts';
@@ -112,9 +112,9 @@ const fontFile = /\.(woff2?|ttf|otf)$/;
 /** The built files the service worker keeps from the start: all but fonts, WebAssembly and maps. */
 async function shellFiles(outDir: string): Promise<string[]> {
   const files: string[] = [];
-  for (const entry of await readdir(outDir, { recursive: true, withFileTypes: true })) {
-    if (!entry.isFile()) continue;
-    const path = `${entry.parentPath}/${entry.name}`.slice(outDir.length).replaceAll('\\', '/');
+  for (const name of await readdir(outDir, { recursive: true })) {
+    if (!(await stat(resolve(outDir, name))).isFile()) continue;
+    const path = `/${name.replaceAll('\\', '/')}`;
     if (fontFile.test(path) || path.endsWith('.wasm') || path.endsWith('.map')) continue;
     if (path === '/sw.js' || path.endsWith('.gz') || path.endsWith('.br')) continue;
     files.push(path);
