@@ -33,6 +33,7 @@ import { ScreenAppBar } from './screen-app-bar.tsx';
 import { SettingsScreen, type SettingsScreenProps } from './settings-screen.tsx';
 import { useScreenController } from './use-screen-controller.ts';
 import './capture-view.css';
+import { SessionAnnouncer } from '../ui/session-announcer.tsx';
 
 export type CaptureViewPageServices = CaptureViewServices &
   SettingsScreenProps['services'] & { readonly mediaKit: Pick<MediaKit, 'screen' | 'video'> };
@@ -140,6 +141,7 @@ function CaptureMain({
           </IconButton>
         }
       />
+      <SessionAnnouncer tally={view.tally.state} />
       <div className="orvo-screen__body orvo-capture__body">
         <ScreenCard state={state} />
         <DetailLine text={detail.text} countdown={detail.countdown} />
