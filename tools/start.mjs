@@ -1,7 +1,10 @@
 // `npm start`: builds the hub console and the three apps of the family, then runs the stand-in
 // relay serving them all. Every argument goes to the relay, e.g.
 //   npm start -- --host 0.0.0.0 --port 8790
-// so a phone on the local network can open the links. The relay prints the addresses.
+// so a phone on the local network can open the links, and
+//   npm start -- --direct
+// to also play a hub that phones join directly, without a relay room. The relay prints the
+// addresses.
 
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';

@@ -26,6 +26,18 @@ describe('relay command line', () => {
   });
 
   it.each([
+    [['--direct'], {}, {}],
+    [['--direct'], { ORVO_DIRECT_PASSWORD: 'env' }, { password: 'env' }],
+    [['--direct-password', 'flag'], { ORVO_DIRECT_PASSWORD: 'env' }, { password: 'flag' }],
+    [[], { ORVO_DIRECT_PASSWORD: 'env' }, undefined],
+  ])('reads the direct mode of %j with %j', (args, env, direct) => {
+    const cli = readCli(args, env, dirs);
+    expect(cli.kind === 'ok' ? cli.options.direct : cli.message).toEqual(direct);
+  });
+
+  it.each([
+    [['--direct-password', ' padded']],
+    [['--direct=yes']],
     [['--port', 'abc']],
     [['--port', '70000']],
     [['--port']],

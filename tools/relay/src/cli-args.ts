@@ -1,6 +1,8 @@
 // Reads the relay's command line into options; unknown flags and bad values are reported, not
 // guessed at.
 
+import type { DirectOptions } from './direct-input.ts';
+import { validPassword } from './inputs.ts';
 import type { RelayOptions } from './relay.ts';
 
 export type CliResult =
@@ -18,12 +20,16 @@ const flags = [
   '--hub-dir',
   '--capture-dir',
   '--connect-dir',
+  '--direct-password',
 ] as const;
 type Flag = (typeof flags)[number];
+/** Flags that take no value. */
+const switches = ['--direct'] as const;
+type Switch = (typeof switches)[number];
 
 const usage =
-  'usage: relay [--port N] [--host ADDR] [--origin URL] [--hub-token T] [--app-dir D] [--hub-dir D]' +
-  ' [--capture-dir D] [--connect-dir D]';
+  'usage: relay [--port N] [--host ADDR] [--origin URL] [--hub-token T] [--app-dir D] [--hub-dir D]\n' +
+  '             [--capture-dir D] [--connect-dir D] [--direct] [--direct-password P]';
 
 export function readCli(
   args: readonly string[],
@@ -36,8 +42,14 @@ export function readCli(
   },
 ): CliResult {
   const given = new Map<Flag, string>();
+  const on = new Set<Switch>();
   for (let i = 0; i < args.length; i++) {
     const [name, inline] = splitFlag(args[i] ?? '');
+    const toggle = switches.find((s) => s === name);
+    if (toggle !== undefined && inline === undefined) {
+      on.add(toggle);
+      continue;
+    }
     const flag = flags.find((f) => f === name);
     const value = inline ?? args[i + 1];
     if (flag === undefined) return { kind: 'error', message: `unknown argument ${name}\n${usage}` };
@@ -54,6 +66,15 @@ export function readCli(
   if (origin !== undefined && !/^https?:\/\/[^/]+\/?$/.test(origin)) {
     return { kind: 'error', message: `--origin must be http(s)://host[:port]\n${usage}` };
   }
+  // A direct password alone also asks for the direct mode; the environment's only fills it in.
+  const direct = on.has('--direct') || given.has('--direct-password');
+  const directPassword = given.get('--direct-password') ?? env.ORVO_DIRECT_PASSWORD;
+  if (direct && directPassword !== undefined && !validPassword(directPassword)) {
+    return {
+      kind: 'error',
+      message: `--direct-password must be 1 to 64 characters without surrounding spaces\n${usage}`,
+    };
+  }
   return {
     kind: 'ok',
     options: {
@@ -65,8 +86,13 @@ export function readCli(
       hubDir: given.get('--hub-dir') ?? defaults.hubDir,
       captureDir: given.get('--capture-dir') ?? defaults.captureDir,
       connectDir: given.get('--connect-dir') ?? defaults.connectDir,
+      ...(direct ? { direct: directOptions(directPassword) } : {}),
     },
   };
+}
+
+function directOptions(password: string | undefined): DirectOptions {
+  return password === undefined ? {} : { password };
 }
 
 function splitFlag(arg: string): [string, string | undefined] {

@@ -2,6 +2,7 @@
 
 import type { Accounts } from './accounts.ts';
 import type { DevicePresence } from './device-presence.ts';
+import { directRoom } from './direct-input.ts';
 import type { HubReplies } from './hub-input-commands.ts';
 import type { HubCommand } from './hub-protocol.ts';
 import type { InputRegistry } from './inputs.ts';
@@ -85,8 +86,9 @@ function start(
   const input = deps.inputs.get(command.room);
   if (input === undefined) {
     replies.fail('room', 'No such input');
-  } else if (input.kind !== 'camera') {
-    replies.fail('kind', 'Only camera inputs can start a device');
+  } else if (input.kind !== 'camera' || input.room === directRoom) {
+    // A start order names a relay room; the direct input is reached on the hub's own address.
+    replies.fail('kind', 'Only camera inputs of the relay can start a device');
   } else {
     const url = inputLink(deps.origin, input.kind, input.room, input.password);
     sendOrFail(

@@ -46,7 +46,8 @@ export class Input {
       code: this.code,
       codeExpiresAt: this.codeExpiresAt,
       link: inputLink(origin, this.kind, this.room, this.password),
-      codeLink: codeLink(origin, this.code),
+      // The direct input has no code, so no code link either.
+      codeLink: this.code === '' ? '' : codeLink(origin, this.code),
       maxKbps: this.maxKbps,
       media: this.media,
       tally: this.tally,
@@ -70,6 +71,8 @@ const maxTitleLength = 200;
 
 export class InputRegistry {
   private readonly _inputs = new Map<string, Input>();
+  /** Kept apart from the rooms: the hub cannot renew or remove it, and it has no code. */
+  private _direct: Input | undefined;
   private readonly _rotations = new Map<string, CancelTimer>();
 
   constructor(
@@ -81,11 +84,16 @@ export class InputRegistry {
   ) {}
 
   get(room: string): Input | undefined {
-    return this._inputs.get(room);
+    return this._inputs.get(room) ?? (room === this._direct?.room ? this._direct : undefined);
   }
 
   all(): readonly Input[] {
-    return [...this._inputs.values()];
+    return [...(this._direct === undefined ? [] : [this._direct]), ...this._inputs.values()];
+  }
+
+  /** Adds the input of a hub reached directly (see direct-input.ts). */
+  setDirect(input: Input): void {
+    this._direct = input;
   }
 
   /** A new input, or a restored one when the command names its room. */
@@ -199,12 +207,12 @@ function validCreate(command: CreateCommand): boolean {
   );
 }
 
-function validPassword(password: string): boolean {
+export function validPassword(password: string): boolean {
   return (
     password.trim() === password && password.length > 0 && password.length <= maxPasswordLength
   );
 }
 
-function newPassword(): string {
+export function newPassword(): string {
   return randomFrom(passwordAlphabet, 12);
 }

@@ -26,6 +26,10 @@ async function main(): Promise<void> {
       `capture app  ${relay.origin}/capture/`,
       `connect app  ${relay.origin}/connect/`,
       `hub console  ${relay.origin}/hub/#token=${encodeURIComponent(relay.hubToken)}`,
+      // The direct link carries the password: it is shown in the console, not printed.
+      ...(cli.options.direct
+        ? [`direct hub   ${relay.origin}/ws (its camera link: in the hub console)`]
+        : []),
       '',
     ].join('\n'),
   );

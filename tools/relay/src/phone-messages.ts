@@ -5,6 +5,7 @@ import { type HubEvent, readCandidate, readSdpBody } from './hub-protocol.ts';
 import { type JsonObject, type JsonValue, readInt, readString } from './json-read.ts';
 
 export interface JoinRequest {
+  /** "" for a join without "room": a camera joining a hub directly. */
   readonly room: string;
   readonly name: string;
   readonly password: string;
@@ -17,7 +18,7 @@ const maxChat = 2000;
 
 export function readJoin(message: JsonObject | undefined): JoinRequest | undefined {
   if (message?.t !== 'join') return undefined;
-  const room = readString(message.room);
+  const room = message.room === undefined ? '' : readString(message.room);
   const name = readString(message.name) ?? '';
   const password = readString(message.password) ?? '';
   const role = readString(message.role);

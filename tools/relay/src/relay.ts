@@ -12,6 +12,7 @@ import { type RelayClock, systemClock } from './clock.ts';
 import { CodeBook } from './code-book.ts';
 import { acceptDevice } from './device-mode.ts';
 import { DevicePresence } from './device-presence.ts';
+import { type DirectOptions, directInput } from './direct-input.ts';
 import { FailureLimiter } from './failure-limiter.ts';
 import { type HttpDeps, handleRequest } from './http-routes.ts';
 import { clientAddress } from './http-util.ts';
@@ -48,6 +49,8 @@ export interface RelayOptions {
    * old one keeps its paired devices; a new relay makes its own.
    */
   readonly accounts?: Accounts;
+  /** Also play a hub reached directly: a camera joining without a room gets its input. */
+  readonly direct?: DirectOptions;
 }
 
 export interface RunningRelay {
@@ -62,6 +65,10 @@ export interface RunningRelay {
 export async function startRelay(options: RelayOptions = {}): Promise<RunningRelay> {
   const limits: RelayLimits = { ...defaultLimits, ...options.limits };
   const clock = options.clock ?? systemClock;
+  const direct = options.direct && directInput(options.direct);
+  if (options.direct && direct === undefined) {
+    throw new Error('the direct password must be 1 to 64 characters without surrounding spaces');
+  }
   const host = options.host ?? '127.0.0.1';
   const hubToken = options.hubToken || randomSecret('ovh_', 18);
   const server = createServer();
@@ -78,6 +85,7 @@ export async function startRelay(options: RelayOptions = {}): Promise<RunningRel
     (input) => hub.send({ t: 'input', input: input.info(origin) }),
     clock,
   );
+  if (direct !== undefined) inputs.setDirect(direct);
   const accounts =
     options.accounts ??
     new Accounts(limits, new FailureLimiter(limits.wrongPins, limits.blockWindowMs, clock), clock);

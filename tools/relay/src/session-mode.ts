@@ -1,5 +1,7 @@
 // "/ws" without a mode: a phone joins an input's room and, once joined, talks with the hub
-// through the relay. One phone per input; a newer join takes the input over.
+// through the relay. One phone per input; a newer join takes the input over. A camera join
+// without "room" is one made at the hub's own address: it gets the direct input when the relay
+// plays a hub reached directly, and "room" otherwise.
 
 import type { WebSocket } from 'ws';
 import type { RelayClock } from './clock.ts';
