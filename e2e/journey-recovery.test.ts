@@ -1,8 +1,10 @@
 // How a live camera session ends and comes back: the user stops and connects again, the operator
-// ends the input and renews its link, and the relay restarts under a running session.
+// ends the input and renews its link, and the relay restarts under a running session, in a relay
+// room or joined to the hub directly.
 
 import { expect, liveLabel, pill, test } from './fixtures/live-phone.ts';
 import { expectAccessible, pillLabels } from './fixtures/phone.ts';
+import { directRelay } from './fixtures/stand-in.ts';
 
 test('Leave asks first; Stop shows "Sending stopped" and Connect again sends once more', async ({
   joinLive,
@@ -64,49 +66,59 @@ test('the console ends the input, then renews its link: the old link no longer w
   await expect(input.card.getByTestId('phone')).toHaveText('Waiting for a phone');
 });
 
-test('the relay restarts under a live session: Disconnected, reconnecting, then sending on the same page', async ({
-  joinLive,
-  page: hub,
-  relay,
-  restartRelay,
-}) => {
-  const { input, phone } = await joinLive(hub, relay);
-  const page = phone.page;
-  const address = page.url();
-  // A reload or another page would lose this mark.
-  await page.evaluate(() => {
-    (window as { journeyMark?: number }).journeyMark = 1;
-  });
+// The same restart, for a phone in a relay room and for one joined to the hub directly.
+for (const direct of [false, true]) {
+  test.describe(direct ? 'joined directly' : 'joined in a relay room', () => {
+    test.use({ relayOptions: direct ? directRelay : {} });
 
-  const tally = input.card.getByRole('group', { name: 'Tally' });
-  await tally.getByRole('button', { name: 'Program', exact: true }).click();
-  await expect(page.getByText('ON AIR', { exact: true })).toBeVisible();
+    test('the relay restarts under a live session: Disconnected, reconnecting, then sending on the same page', async ({
+      joinLive,
+      joinDirect,
+      page: hub,
+      relay,
+      restartRelay,
+    }) => {
+      const { input, phone } = await (direct ? joinDirect(hub, relay) : joinLive(hub, relay));
+      const page = phone.page;
+      const address = page.url();
+      // A reload or another page would lose this mark.
+      await page.evaluate(() => {
+        (window as { journeyMark?: number }).journeyMark = 1;
+      });
 
-  await restartRelay(async () => {
-    await expect(pill(page, 'Disconnected')).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByRole('status').filter({ hasText: /Reconnecting/ })).toBeVisible({
-      timeout: 15_000,
+      const tally = input.card.getByRole('group', { name: 'Tally' });
+      await tally.getByRole('button', { name: 'Program', exact: true }).click();
+      await expect(page.getByText('ON AIR', { exact: true })).toBeVisible();
+
+      await restartRelay(async () => {
+        await expect(pill(page, 'Disconnected')).toBeVisible({ timeout: 15_000 });
+        await expect(page.getByRole('status').filter({ hasText: /Reconnecting/ })).toBeVisible({
+          timeout: 15_000,
+        });
+        await expect(pill(page, 'Disconnected')).toBeVisible();
+        await expect(hub.getByTestId('link-state')).not.toHaveAttribute('data-state', 'ready');
+      });
+      await expect(hub.getByTestId('link-state')).toHaveAttribute('data-state', 'ready', {
+        timeout: 20_000,
+      });
+      await expect(pill(page, liveLabel)).toBeVisible({ timeout: 40_000 });
+      await expect(input.card.getByTestId('phone')).toHaveText(/ · connected$/, {
+        timeout: 20_000,
+      });
+      await expect(input.card.getByTestId('measured')).toHaveText(/@ [1-9]/, { timeout: 20_000 });
+      // The restored input kept its tally, and the console's tally reaches the phone again.
+      await expect(page.getByText('ON AIR', { exact: true })).toBeVisible();
+      await tally.getByRole('button', { name: 'Preview', exact: true }).click();
+      await expect(page.getByText('PREVIEW', { exact: true })).toBeVisible();
+      // The session itself came back: it never ended on the way.
+      const labels = await pillLabels(page);
+      expect(labels.slice(labels.indexOf('Disconnected'))).not.toContain('Ended');
+      expect(page.url()).toBe(address);
+      expect(await page.evaluate(() => (window as { journeyMark?: number }).journeyMark)).toBe(1);
+      await expect(page.getByRole('button', { name: 'Leave' })).toBeVisible();
     });
-    await expect(pill(page, 'Disconnected')).toBeVisible();
-    await expect(hub.getByTestId('link-state')).not.toHaveAttribute('data-state', 'ready');
   });
-  await expect(hub.getByTestId('link-state')).toHaveAttribute('data-state', 'ready', {
-    timeout: 20_000,
-  });
-  await expect(pill(page, liveLabel)).toBeVisible({ timeout: 40_000 });
-  await expect(input.card.getByTestId('phone')).toHaveText(/ · connected$/, { timeout: 20_000 });
-  await expect(input.card.getByTestId('measured')).toHaveText(/@ [1-9]/, { timeout: 20_000 });
-  // The restored input kept its tally, and the console's tally reaches the phone again.
-  await expect(page.getByText('ON AIR', { exact: true })).toBeVisible();
-  await tally.getByRole('button', { name: 'Preview', exact: true }).click();
-  await expect(page.getByText('PREVIEW', { exact: true })).toBeVisible();
-  // The session itself came back: it never ended on the way.
-  const labels = await pillLabels(page);
-  expect(labels.slice(labels.indexOf('Disconnected'))).not.toContain('Ended');
-  expect(page.url()).toBe(address);
-  expect(await page.evaluate(() => (window as { journeyMark?: number }).journeyMark)).toBe(1);
-  await expect(page.getByRole('button', { name: 'Leave' })).toBeVisible();
-});
+}
 
 test('an input removed while on air leaves the phone off air, also after Connect again', async ({
   joinLive,

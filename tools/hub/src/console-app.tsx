@@ -27,7 +27,8 @@ function NewInputForm({ hub }: { hub: HubConsole }) {
   const [title, setTitle] = useState('');
   const create = (event: FormEvent) => {
     event.preventDefault();
-    const fallback = `${kind === 'camera' ? 'CAM' : kind.toUpperCase()} ${hub.inputs.length + 1}`;
+    const count = hub.inputs.filter((input) => !input.direct).length;
+    const fallback = `${kind === 'camera' ? 'CAM' : kind.toUpperCase()} ${count + 1}`;
     hub.createInput(kind, title.trim() || fallback);
     setTitle('');
   };

@@ -9,7 +9,8 @@ function batteryText(device: DeviceInfo): string {
 }
 
 function DeviceRow({ hub, device }: { hub: HubConsole; device: DeviceInfo }) {
-  const cameras = hub.inputs.filter((input) => input.info.kind === 'camera');
+  // A start order names a relay room, so the direct input is not offered.
+  const cameras = hub.inputs.filter((input) => input.info.kind === 'camera' && !input.direct);
   const [room, setRoom] = useState('');
   const picked = cameras.find((input) => input.room === room) ?? cameras[0];
   const name = device.state?.name || device.name;

@@ -1,6 +1,7 @@
 // The console's state: the relay link, the inputs and the paired devices. After a relay restart
 // the relay knows none of our inputs; the console creates them again with the same room,
-// password and code, so the links it showed keep working and phones rejoin by themselves.
+// password and code, so the links it showed keep working and phones rejoin by themselves; the
+// direct input it gives its tally and media settings again.
 
 import { ChangeNotifier } from '../../../orvo_core/src/base/notifier.ts';
 import type {
@@ -156,6 +157,8 @@ export class HubConsole extends ChangeNotifier {
     const known = new Set(inputs.map((info) => info.room));
     for (const input of this._inputs) {
       if (!known.has(input.room)) this._link.request(input.restoreCommand);
+      // The direct input is always there, but a restarted relay has forgotten its settings.
+      else if (input.direct) input.resendSettings();
     }
     for (const info of inputs) this._inputFor(info);
     this._devices = devices;

@@ -4,13 +4,14 @@
 // view is switched (same sid) and when the phone asks for a restart (a new sid and peer).
 
 import { ChangeNotifier } from '../../../orvo_core/src/base/notifier.ts';
-import type {
-  HubCommand,
-  HubEvent,
-  InputInfo,
-  TallyWord,
-  WireMedia,
-  WireTally,
+import {
+  directRoom,
+  type HubCommand,
+  type HubEvent,
+  type InputInfo,
+  type TallyWord,
+  type WireMedia,
+  type WireTally,
 } from '../../relay/src/hub-protocol.ts';
 import { HubPeer } from './hub-peer.ts';
 import type { Measured } from './receive-meter.ts';
@@ -63,6 +64,10 @@ export class HubInput extends ChangeNotifier {
   }
   get info(): InputInfo {
     return this._info;
+  }
+  /** The input of the hub reached directly, not through a relay room. */
+  get direct(): boolean {
+    return this._info.room === directRoom;
   }
   get media(): WireMedia {
     return this._media;
@@ -156,6 +161,12 @@ export class HubInput extends ChangeNotifier {
     this._tally = colours ? { state, ...colours } : { state };
     this._send({ t: 'tally', room: this.room, ...this._tally });
     this._notify();
+  }
+
+  /** Sends the tally and media settings again, to a relay that may have lost them. */
+  resendSettings(): void {
+    this._send({ t: 'tally', room: this.room, ...this._tally });
+    this._send({ t: 'config', room: this.room, media: this._media });
   }
 
   /** Sends new media settings; switching the return view renegotiates the same connection. */

@@ -1,11 +1,10 @@
 import { useListenable } from '../../../orvo_core/src/base/use-listenable.ts';
 import { ChatBox } from './chat-box.tsx';
-import { CopyField } from './copy-field.tsx';
 import type { HubConsole } from './hub-console.ts';
 import type { HubInput } from './hub-input.ts';
+import { DirectJoin, RelayJoin } from './join-ways.tsx';
 import { MediaForm } from './media-form.tsx';
 import { Picture } from './picture.tsx';
-import { QrImage } from './qr-image.tsx';
 import { TallyControls } from './tally-controls.tsx';
 
 const kindNames = { camera: 'Camera', screen: 'Screen', call: 'Call' } as const;
@@ -25,44 +24,40 @@ export function InputCard({ hub, input }: { hub: HubConsole; input: HubInput }) 
   return (
     <section
       className={`panel input-card ${input.tally.state}`}
-      data-testid={`input-${info.room}`}
+      data-testid={input.direct ? 'direct-input' : `input-${info.room}`}
       aria-label={`Input ${title}`}
     >
       <header className="input-head">
         <h2>{title}</h2>
-        <span className="muted">{kindNames[info.kind]}</span>
+        <span className="muted">{input.direct ? 'Direct' : kindNames[info.kind]}</span>
         <span className="status" data-testid="phone">
           <span className={`dot ${live ? 'on' : input.phone ? 'warn' : ''}`} />
           {phoneLine(input)}
         </span>
         <span className="spacer" />
-        <button type="button" onClick={() => hub.renew(input)}>
-          Renew link
-        </button>
+        {/* The direct link is the hub's own: the relay's options fix it. */}
+        {!input.direct && (
+          <button type="button" onClick={() => hub.renew(input)}>
+            Renew link
+          </button>
+        )}
         <button type="button" onClick={() => input.reconnectPhone()} disabled={!input.phone}>
           Reconnect phone
         </button>
         <button type="button" onClick={() => input.endSession()} disabled={!input.phone}>
           End session
         </button>
-        <button type="button" className="danger" onClick={() => hub.remove(input)}>
-          Remove input
-        </button>
+        {!input.direct && (
+          <button type="button" className="danger" onClick={() => hub.remove(input)}>
+            Remove input
+          </button>
+        )}
       </header>
-      <div className="stack">
-        <QrImage text={info.link} label={`QR code of the join link of ${title}`} />
-        <div>
-          <h3>Join code</h3>
-          <div className="code mono" data-testid="code">
-            {info.code}
-          </div>
-        </div>
-        <CopyField name="Join link" value={info.link} testId="link" />
-        <CopyField name="Code link" value={info.codeLink} testId="code-link" />
-        <div className="muted" data-testid="room">
-          Room <span className="mono">{info.room}</span>
-        </div>
-      </div>
+      {input.direct ? (
+        <DirectJoin info={info} title={title} />
+      ) : (
+        <RelayJoin info={info} title={title} />
+      )}
       <div className="stack">
         <Picture stream={input.peer?.stream} live={live} />
         <div className="row">

@@ -3,10 +3,8 @@
 // nothing that expires. Its password comes from the relay's options, as a hub's comes from its
 // settings, so a restarted relay takes the same link.
 
+import { directRoom } from './hub-protocol.ts';
 import { Input, newPassword, validPassword } from './inputs.ts';
-
-/** The room of the direct input, as a join without "room" names it. */
-export const directRoom = '';
 
 export const directTitle = 'Direct camera';
 

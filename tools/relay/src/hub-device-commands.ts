@@ -2,9 +2,8 @@
 
 import type { Accounts } from './accounts.ts';
 import type { DevicePresence } from './device-presence.ts';
-import { directRoom } from './direct-input.ts';
 import type { HubReplies } from './hub-input-commands.ts';
-import type { HubCommand } from './hub-protocol.ts';
+import { directRoom, type HubCommand } from './hub-protocol.ts';
 import type { InputRegistry } from './inputs.ts';
 import { inputLink } from './join-links.ts';
 

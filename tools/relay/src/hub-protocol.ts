@@ -26,6 +26,12 @@ export const linkWord: Readonly<Record<InputKind, string>> = {
   call: 'j',
 };
 
+/**
+ * The room of the direct input: the hub reached directly on the local network, which a camera
+ * joins with no room at all (link "ORIGIN/cam#p=PASSWORD"). It has no code.
+ */
+export const directRoom = '';
+
 /** A request id chosen by the hub; echoed in the one reply to that command. */
 export type Req = string | number;
 
