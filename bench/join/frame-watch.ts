@@ -26,17 +26,17 @@ export async function prepareConsolePage(page: Page): Promise<void> {
   await page.addInitScript('globalThis.__name = (fn) => fn;');
 }
 
-/** Starts watching the picture of `room`; call before the phone opens its link. */
+/** Starts watching the picture of the card `cardTestId`; call before the phone opens its link. */
 export async function armFrameWatch(
   page: Page,
-  room: string,
+  cardTestId: string,
   size: { readonly width: number; readonly height: number },
 ): Promise<void> {
   await page.evaluate(
-    ({ room, width, height }) => {
-      const selector = `[data-testid="input-${room}"] video[data-testid="picture"]`;
+    ({ cardTestId, width, height }) => {
+      const selector = `[data-testid="${cardTestId}"] video[data-testid="picture"]`;
       const video = document.querySelector<HTMLVideoElement>(selector);
-      if (!video) throw new Error(`no picture for room ${room}`);
+      if (!video) throw new Error(`no picture in ${cardTestId}`);
       video.scrollIntoView();
       const times: FrameTimes = {};
       window.joinWatch = times;
@@ -53,7 +53,7 @@ export async function armFrameWatch(
       };
       video.requestVideoFrameCallback(onFrame);
     },
-    { room, width: size.width, height: size.height },
+    { cardTestId, width: size.width, height: size.height },
   );
 }
 

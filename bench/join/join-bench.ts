@@ -13,7 +13,7 @@ import { defaultMedia } from '../../tools/relay/src/hub-protocol.ts';
 import { type RunningRelay, startRelay } from '../../tools/relay/src/relay.ts';
 import { prepareConsolePage } from './frame-watch.ts';
 import { assetTable, joinTable, type PhoneSample } from './join-report.ts';
-import { type JoinRig, type JoinTiming, type Phone, timeJoin } from './join-run.ts';
+import { type JoinRig, type JoinTiming, linkPhone, type Phone, timeJoin } from './join-run.ts';
 import { buildServedPages, type ServedBuilds } from './served-builds.ts';
 
 const joins = Math.max(1, Math.floor(Number(process.env.JOIN_BENCH_JOINS) || 11));
@@ -22,13 +22,13 @@ const sizeText = `${size.width}×${size.height}`;
 
 /** The bare page, served as built files by a relay of its own that does nothing else. */
 function barePhone(server: RunningRelay): Phone {
-  return {
-    label: 'bare page',
-    url: (link) => `${server.origin}/index.html?${new URLSearchParams({ link, name: 'Bare' })}`,
-  };
+  return linkPhone(
+    'bare page',
+    (link) => `${server.origin}/index.html?${new URLSearchParams({ link, name: 'Bare' })}`,
+  );
 }
 
-const appPhone: Phone = { label: 'app', url: (link) => link };
+const appPhone = linkPhone('app');
 
 /**
  * Joins of the phones in turn, so a change in the machine's load over the run touches each

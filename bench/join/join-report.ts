@@ -1,5 +1,5 @@
-// The join benchmark's printed figures: one table of join times per phone page, one of the app's
-// initial download.
+// The join benchmarks' printed figures: tables of join times with a column per phone page or way
+// in, and one of the app's initial download.
 
 import { kib, median, ms, table } from './figures.ts';
 import { type InitialAsset, initialAssets } from './initial-assets.ts';
@@ -39,41 +39,61 @@ function firstSizes(joins: readonly JoinTiming[]): string {
     .join(', ');
 }
 
+/**
+ * The columns of a join table: one per sample and, with two samples or more, a last one that
+ * compares the last sample's median with the first's.
+ */
+class SampleColumns {
+  constructor(private readonly _samples: readonly PhoneSample[]) {}
+
+  get compared(): boolean {
+    return this._samples.length > 1;
+  }
+
+  header(): string[] {
+    const labels = this._samples.map((s) => s.label);
+    const first = labels[0];
+    const last = labels.at(-1);
+    return ['', ...labels, ...(this.compared ? [`${last} ÷ ${first}`] : [])];
+  }
+
+  /** The median row of `values` (one list per sample), its spread and its count. */
+  rows(title: string, values: readonly number[][], counted: string): string[][] {
+    const each = (cell: (index: number) => string) => this._samples.map((_, i) => cell(i));
+    const last = values.length - 1;
+    const ratioCell = this.compared
+      ? [ratio(median(values[last] ?? []), median(values[0] ?? []))]
+      : [];
+    return [
+      [`${title}, median`, ...each((i) => ms(median(values[i] ?? []))), ...ratioCell],
+      ['  fastest – slowest', ...each((i) => spread(values[i] ?? []))],
+      [
+        `  ${counted}`,
+        ...each((i) => `${values[i]?.length ?? 0}/${this._samples[i]?.joins.length ?? 0}`),
+      ],
+    ];
+  }
+}
+
+function firstFrames(samples: readonly PhoneSample[]): number[][] {
+  return samples.map((s) => present(s.joins.map((j) => j.openToFirstMs)));
+}
+
 /** The table of join times; with two samples or more, the last is compared with the first. */
 export function joinTable(samples: readonly PhoneSample[], sizeText: string): string {
-  const firsts = samples.map((s) => present(s.joins.map((j) => j.openToFirstMs)));
+  const columns = new SampleColumns(samples);
   const sized = samples.map((s) => present(s.joins.map((j) => j.firstToSizedMs)));
-  const last = samples.length - 1;
-  const compared = last > 0;
-  const ratioOf = (values: readonly number[][]) =>
-    compared ? [ratio(median(values[last] ?? []), median(values[0] ?? []))] : [];
-  const each = (cell: (index: number) => string) => samples.map((_, index) => cell(index));
-  const count = (values: readonly number[][]) =>
-    each((i) => `${values[i]?.length ?? 0}/${samples[i]?.joins.length ?? 0}`);
-  return table(
-    [
-      '',
-      ...samples.map((s) => s.label),
-      ...(compared ? [`${samples[last]?.label} ÷ ${samples[0]?.label}`] : []),
-    ],
-    [
-      [
-        'Link opened → first frame, median',
-        ...each((i) => ms(median(firsts[i] ?? []))),
-        ...ratioOf(firsts),
-      ],
-      ['  fastest – slowest', ...each((i) => spread(firsts[i] ?? []))],
-      ['  joins with a frame', ...count(firsts)],
-      ['  first frame size', ...each((i) => firstSizes(samples[i]?.joins ?? []))],
-      [
-        `First frame → ${sizeText}, median`,
-        ...each((i) => ms(median(sized[i] ?? []))),
-        ...ratioOf(sized),
-      ],
-      ['  fastest – slowest', ...each((i) => spread(sized[i] ?? []))],
-      ['  joins that reached it', ...count(sized)],
-    ],
-  );
+  return table(columns.header(), [
+    ...columns.rows('Link opened → first frame', firstFrames(samples), 'joins with a frame'),
+    ['  first frame size', ...samples.map((s) => firstSizes(s.joins))],
+    ...columns.rows(`First frame → ${sizeText}`, sized, 'joins that reached it'),
+  ]);
+}
+
+/** The first-frame figures alone, `what` naming the span ("Way in opened → first frame"). */
+export function firstFrameTable(samples: readonly PhoneSample[], what: string): string {
+  const columns = new SampleColumns(samples);
+  return table(columns.header(), columns.rows(what, firstFrames(samples), 'joins with a frame'));
 }
 
 /** The table of the app's initial JS and CSS, file by file and in total. */

@@ -1,16 +1,33 @@
-// One timed join: a fresh input in the console, a fresh browser context for the phone, the
-// phone page opened on the input's link, the console's picture watched, then everything closed
-// again so the next join starts from nothing.
+// One timed join: a fresh browser context for the phone, the phone page opened on the input's
+// way in, the console's picture watched, then everything closed again so the next join starts
+// from nothing. The input is a fresh one per join (`timeJoin`) or one that stays, such as the
+// input whose QR code the fake camera shows (`timeRejoin`).
 
 import type { Browser, Page } from '@playwright/test';
-import { createInput, expect } from '../../e2e/fixtures/stand-in.ts';
+import { type CreatedInput, createInput, expect } from '../../e2e/fixtures/stand-in.ts';
 import { armFrameWatch, type FrameTimes, waitForFrame } from './frame-watch.ts';
 
-/** A phone page under test: how it is named in the figures and how a link is opened with it. */
+/** A phone page under test: how it is named in the figures and how it takes an input's link. */
 export interface Phone {
   readonly label: string;
-  /** The address the phone's browser opens for a camera link. */
-  url(link: string): string;
+  /**
+   * Opens the join of `link` on `page`; resolves with the wall-clock time (ms since epoch) at
+   * which the way in was opened, the start of the measured span.
+   */
+  open(page: Page, link: string): Promise<number>;
+}
+
+/** A phone that opens the link as its page address: the span starts with the page load. */
+export function linkPhone(label: string, url: (link: string) => string = (link) => link): Phone {
+  return {
+    label,
+    open: async (page, link) => {
+      const openedAt = Date.now();
+      // A page that fails to load shows up as a join without a first frame.
+      page.goto(url(link)).catch(() => undefined);
+      return openedAt;
+    },
+  };
 }
 
 export interface JoinRig {
@@ -36,7 +53,7 @@ const sizeLimitMs = 60_000;
 // A phone held sideways, as a camera for a production is.
 const phoneViewport = { width: 915, height: 412 };
 
-/** Times one join under the input `title`; `waitForSize` false stops at the first frame. */
+/** Times one join of a fresh input titled `title`; `waitForSize` false stops at the first frame. */
 export async function timeJoin(
   rig: JoinRig,
   phone: Phone,
@@ -44,26 +61,52 @@ export async function timeJoin(
   waitForSize: boolean,
 ): Promise<JoinTiming> {
   const input = await createInput(rig.console, { title });
-  await armFrameWatch(rig.console, input.room, rig.size);
+  try {
+    return await timeOpen(rig, phone, input, `input-${input.room}`, waitForSize);
+  } finally {
+    await input.card.getByRole('button', { name: 'Remove input' }).click();
+    await expect(input.card).toHaveCount(0);
+  }
+}
+
+/**
+ * Times one join of an input that stays, its card found by `cardTestId`, up to the first frame;
+ * returns once the input is free for the next join.
+ */
+export async function timeRejoin(
+  rig: JoinRig,
+  phone: Phone,
+  input: CreatedInput,
+  cardTestId: string,
+): Promise<JoinTiming> {
+  const timing = await timeOpen(rig, phone, input, cardTestId, false);
+  await expect(input.card.getByTestId('phone')).toHaveText('Waiting for a phone', {
+    timeout: 20_000,
+  });
+  return timing;
+}
+
+async function timeOpen(
+  rig: JoinRig,
+  phone: Phone,
+  input: CreatedInput,
+  cardTestId: string,
+  waitForSize: boolean,
+): Promise<JoinTiming> {
+  await armFrameWatch(rig.console, cardTestId, rig.size);
   const context = await rig.browser.newContext({
     permissions: ['camera', 'microphone'],
     viewport: phoneViewport,
   });
   try {
-    const page = await context.newPage();
-    const openedAt = Date.now();
-    // A page that fails to load shows up as a join without a first frame.
-    const loading = page.goto(phone.url(input.link)).catch(() => undefined);
+    const openedAt = await phone.open(await context.newPage(), input.link);
     let times = await waitForFrame(rig.console, 'firstAt', firstFrameLimitMs);
     if (waitForSize && times.firstAt !== undefined) {
       times = await waitForFrame(rig.console, 'sizedAt', sizeLimitMs);
     }
-    await loading;
     return timingOf(openedAt, times);
   } finally {
     await context.close();
-    await input.card.getByRole('button', { name: 'Remove input' }).click();
-    await expect(input.card).toHaveCount(0);
   }
 }
 
