@@ -1,9 +1,12 @@
-// A hub on the local network, joined directly: the console's direct link opened on the phone,
-// tally and media settings over it, and a direct link that the phone must refuse.
+// A hub on the local network, joined directly: the console's direct link opened on the phone or
+// scanned from its QR code, tally and media settings over it, and a direct link that the phone
+// must refuse.
 
+import { findChromium } from './chromium.ts';
 import { expect, test } from './fixtures/live-phone.ts';
-import { copyToClipboard, openPhone } from './fixtures/phone.ts';
-import { directRelay } from './fixtures/stand-in.ts';
+import { copyToClipboard, expectLive, openPhone } from './fixtures/phone.ts';
+import { qrCameraArgs } from './fixtures/qr-video.ts';
+import { directInput, directRelay, openHubConsole } from './fixtures/stand-in.ts';
 
 test.use({ relayOptions: directRelay });
 
@@ -31,6 +34,28 @@ test('the direct link at the loopback address goes live; tally and media setting
   await expect(input.card.getByTestId('measured')).toHaveText(/^640×480 @ [1-9]/, {
     timeout: 30_000,
   });
+});
+
+test('the direct QR code shown to the camera joins the hub directly', async ({
+  playwright,
+  page: hub,
+  relay,
+}) => {
+  await openHubConsole(hub, relay);
+  const { card, link } = await directInput(hub);
+  // The camera has to show this relay's direct link, known only now: a browser of its own.
+  const qrBrowser = await playwright.chromium.launch({
+    executablePath: findChromium(),
+    args: qrCameraArgs(link),
+  });
+  try {
+    const { page: phone } = await openPhone(qrBrowser, `${relay.origin}/`);
+    await phone.getByRole('button', { name: 'Scan QR' }).click();
+    await expectLive(phone);
+    await expect(card.getByTestId('phone')).toHaveText(/ · connected$/, { timeout: 30_000 });
+  } finally {
+    await qrBrowser.close();
+  }
 });
 
 test('a direct link to a public address over plain http is refused as insecure', async ({
