@@ -6,7 +6,7 @@
 import { directRoom } from './hub-protocol.ts';
 import { Input, newPassword, validPassword } from './inputs.ts';
 
-export const directTitle = 'Direct camera';
+const directTitle = 'Direct camera';
 
 /** Options of the direct mode; a random password when none is given. */
 export interface DirectOptions {
