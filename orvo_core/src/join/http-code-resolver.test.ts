@@ -48,7 +48,9 @@ describe('HttpCodeResolver', () => {
     (replies[code] ?? json(404, {}))(res);
   });
   let relay = '';
-  const resolver = new HttpCodeResolver(fetch, 300);
+  // Patient under load; only the silent server's lookup needs a short limit to end quickly.
+  const resolver = new HttpCodeResolver(fetch, 10_000);
+  const impatient = new HttpCodeResolver(fetch, 300);
 
   beforeAll(async () => {
     relay = await listen(server);
@@ -63,9 +65,12 @@ describe('HttpCodeResolver', () => {
     ['S42900', 'blocked'],
     ['S50000', 'failed http 500'],
     ['TEXT22', 'failed not json'],
-    ['SILENT', 'failed timeout'],
   ])('answers %s with %s', async (code, expected) => {
     expect(showCodeResult(await resolver.resolve(code, relay))).toBe(expected);
+  });
+
+  it('answers a server that never replies with a time-out', async () => {
+    expect(showCodeResult(await impatient.resolve('SILENT', relay))).toBe('failed timeout');
   });
 
   it('builds a target from parts at the relay that was asked', async () => {
