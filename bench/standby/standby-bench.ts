@@ -13,14 +13,14 @@ import { defaultMedia } from '../../tools/relay/src/hub-protocol.ts';
 import { startRelay } from '../../tools/relay/src/relay.ts';
 import { median, ms, table } from '../join/figures.ts';
 import { armFrameWatch, prepareConsolePage, waitForFrame } from '../join/frame-watch.ts';
-import { type JoinRig, type Phone, timeJoin } from '../join/join-run.ts';
+import { type JoinRig, linkPhone, timeJoin } from '../join/join-run.ts';
 import { buildServedPages, type ServedBuilds } from '../join/served-builds.ts';
 
 const starts = Math.max(10, Math.floor(Number(process.env.STANDBY_BENCH_STARTS) || 11));
 const size = { width: defaultMedia.w, height: defaultMedia.h };
 const firstFrameLimitMs = 20_000;
 const phoneName = 'Bench phone';
-const appPhone: Phone = { label: 'app', url: (link) => link };
+const appPhone = linkPhone('app');
 
 /** Pairs a phone with the console through the app's pairing page; the phone stands by after. */
 async function pairPhone(browser: Browser, consolePage: Page, origin: string): Promise<Page> {
@@ -56,7 +56,7 @@ async function timeStart(
 ): Promise<number | undefined> {
   const row = deviceRow(consolePage);
   await row.getByLabel(`Input for ${phoneName}`).selectOption({ label: title });
-  await armFrameWatch(consolePage, room, size);
+  await armFrameWatch(consolePage, `input-${room}`, size);
   const startedAt = Date.now();
   await row.getByRole('button', { name: 'Start' }).click();
   const times = await waitForFrame(consolePage, 'firstAt', firstFrameLimitMs);
