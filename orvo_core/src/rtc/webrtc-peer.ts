@@ -4,7 +4,7 @@ import { field, type JsonObject, type JsonValue } from '../signalling/messages-j
 import type { LocalMedia } from './local-media.ts';
 import type { PeerState } from './peer-state.ts';
 import type { AnswerOptions, IceCandidateRecord, RtcPeer } from './rtc-engine.ts';
-import { mungeOpusStereo, offerLines, planAnswer } from './sdp.ts';
+import { mungeOpusStereo, mungeStartBitrate, offerLines, planAnswer } from './sdp.ts';
 import { type DegradationWord, degradationWords, type SendParams } from './send-params.ts';
 import { StatsEntry, StatsSample } from './stats.ts';
 
@@ -70,7 +70,9 @@ export class WebrtcPeer implements RtcPeer {
 
   async answer(offerSdp: string, media: LocalMedia, options: AnswerOptions): Promise<string> {
     const pc = this._pc;
-    await pc.setRemoteDescription({ type: 'offer', sdp: offerSdp });
+    // The start bitrate must be in the offer before it is applied: the sender reads it once.
+    const remote = options.startKbps ? mungeStartBitrate(offerSdp, options.startKbps) : offerSdp;
+    await pc.setRemoteDescription({ type: 'offer', sdp: remote });
     const video = media.videoTrack;
     const audio = media.audioTrack;
     const plan = planAnswer(

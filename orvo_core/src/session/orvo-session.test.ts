@@ -121,7 +121,7 @@ describe('OrvoSession joining', () => {
     expect(peer).toMatchObject({ iceServers: [{ urls: 'stun:x' }], relayOnly: true });
     expect(peer.answers[0]).toMatchObject({
       offerSdp: 'v=offer',
-      options: { mirrorOffer: true, stereo: false },
+      options: { mirrorOffer: true, stereo: false, startKbps: 4000 },
     });
     expect(sentOf(socket, 'sdp')).toEqual([
       { t: 'sdp', sid: 7, sdp: { type: 'answer', sdp: 'v=0\r\n' } },
@@ -137,6 +137,18 @@ describe('OrvoSession joining', () => {
     peer.sample = sampleOf({ bytesSent: 1000, rttReports: 1, rttMs: 12, route: 'host' });
     await advance(1000);
     expect(s.session.view).toMatchObject({ phase: 'receiving', rttMs: 12, route: 'host' });
+  });
+
+  it.each([
+    ['cam', 3000],
+    ['screen', 0],
+    ['connect', 0],
+  ] as const)('a %s join answers with start bitrate %i', async (kind, startKbps) => {
+    const s = setup(kind);
+    const socket = await joined(s, { media: { kbps: 3000 } });
+    socket.feedJson(offer(1));
+    await flush();
+    expect(s.engine.last?.answers[0]?.options.startKbps).toBe(startKbps);
   });
 
   it('tells the hub of a media error once joined, and a screen join of its sharing', async () => {

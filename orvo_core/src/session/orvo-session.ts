@@ -357,6 +357,10 @@ export class OrvoSession extends ChangeNotifier {
       get relayOnly() {
         return session._relayOnly;
       },
+      get startKbps() {
+        // Without it a camera sender starts at a fraction of the hub's size and climbs for ~30 s.
+        return session._target.kind === 'cam' ? session._hubMedia.kbps : 0;
+      },
       get sendMedia() {
         return sendMediaFor(session._target.kind, session._hubMedia, session._callKbps);
       },

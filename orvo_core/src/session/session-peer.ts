@@ -26,6 +26,8 @@ export interface PeerHost {
   /** From the last joined message. */
   readonly iceServers: readonly JsonObject[];
   readonly relayOnly: boolean;
+  /** The bitrate a camera's sender starts from; 0 for joins that keep the engine's own. */
+  readonly startKbps: number;
   /** The settings that cap the video sender. */
   readonly sendMedia: RemoteMedia;
   /** The media's last `apply`, which an offer waits for. */
@@ -97,7 +99,7 @@ export class SessionPeer {
       this._peer = peer;
       this._wire(peer, offer.sid);
     }
-    const options = { mirrorOffer: !host.isCall, stereo: host.isCall };
+    const options = { mirrorOffer: !host.isCall, stereo: host.isCall, startKbps: host.startKbps };
     const answer = await peer.answer(offer.sdp, host.media, options).catch(() => undefined);
     if (!current() || this._peerSid !== offer.sid || this._peer !== peer) return;
     if (answer === undefined) return this._dropOffer(gen);
