@@ -4,7 +4,7 @@
 
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 export type AssetKind = 'js' | 'css';
 
@@ -15,6 +15,7 @@ export class InitialAsset {
     readonly href: string,
     readonly bytes: number,
     readonly gzipBytes: number,
+    readonly brotliBytes: number,
   ) {}
 }
 
@@ -53,7 +54,15 @@ export async function initialAssets(distDir: string): Promise<InitialAsset[]> {
     const [kind, href] = found;
     const path = decodeURIComponent(new URL(href, 'http://app.invalid/').pathname);
     const body = await readFile(join(distDir, path));
-    assets.push(new InitialAsset(kind, href, body.length, gzipSync(body).length));
+    assets.push(
+      new InitialAsset(
+        kind,
+        href,
+        body.length,
+        gzipSync(body).length,
+        brotliCompressSync(body).length,
+      ),
+    );
   }
   return assets;
 }

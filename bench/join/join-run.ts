@@ -2,7 +2,7 @@
 // phone page opened on the input's link, the console's picture watched, then everything closed
 // again so the next join starts from nothing.
 
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { createInput, expect } from '../../e2e/fixtures/stand-in.ts';
 import { armFrameWatch, type FrameTimes, waitForFrame } from './frame-watch.ts';
 
@@ -31,17 +31,32 @@ export class JoinTiming {
   ) {}
 }
 
+export interface JoinOptions {
+  /** False stops at the first frame. */
+  readonly waitForSize: boolean;
+  /** Slows the phone page's CPU by this factor (DevTools protocol); 1 or absent for none. */
+  readonly cpuRate?: number;
+  /** Runs while the phone sends, after the first frame, before everything is closed. */
+  readonly whileLive?: (phone: LivePhone) => Promise<void>;
+}
+
+/** The phone page of a join in progress and its DevTools session. */
+export interface LivePhone {
+  readonly page: Page;
+  readonly devtools: CDPSession;
+}
+
 const firstFrameLimitMs = 20_000;
 const sizeLimitMs = 60_000;
 // A phone held sideways, as a camera for a production is.
-const phoneViewport = { width: 915, height: 412 };
+export const phoneViewport = { width: 915, height: 412 };
 
-/** Times one join under the input `title`; `waitForSize` false stops at the first frame. */
+/** Times one join under the input `title`. */
 export async function timeJoin(
   rig: JoinRig,
   phone: Phone,
   title: string,
-  waitForSize: boolean,
+  options: JoinOptions,
 ): Promise<JoinTiming> {
   const input = await createInput(rig.console, { title });
   await armFrameWatch(rig.console, input.room, rig.size);
@@ -51,14 +66,20 @@ export async function timeJoin(
   });
   try {
     const page = await context.newPage();
+    const devtools = await context.newCDPSession(page);
+    if ((options.cpuRate ?? 1) > 1) {
+      await devtools.send('Emulation.setCPUThrottlingRate', { rate: options.cpuRate ?? 1 });
+    }
     const openedAt = Date.now();
     // A page that fails to load shows up as a join without a first frame.
     const loading = page.goto(phone.url(input.link)).catch(() => undefined);
     let times = await waitForFrame(rig.console, 'firstAt', firstFrameLimitMs);
-    if (waitForSize && times.firstAt !== undefined) {
+    if (options.waitForSize && times.firstAt !== undefined) {
       times = await waitForFrame(rig.console, 'sizedAt', sizeLimitMs);
     }
     await loading;
+    if (options.whileLive && times.firstAt !== undefined)
+      await options.whileLive({ page, devtools });
     return timingOf(openedAt, times);
   } finally {
     await context.close();
