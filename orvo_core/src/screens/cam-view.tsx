@@ -32,7 +32,7 @@ import { type CamHost, type CamViewServices, CamViewState } from './cam-view-sta
 import { PermissionPanel } from './permission-panel.tsx';
 import { ScreenAppBar } from './screen-app-bar.tsx';
 import { SettingsScreen, type SettingsScreenProps } from './settings-screen.tsx';
-import { useScreenController } from './use-screen-controller.ts';
+import { useFrameScreenController } from './use-screen-controller.ts';
 import './cam-view.css';
 
 export type CamViewPageServices = CamViewServices &
@@ -65,7 +65,7 @@ export function CamView({ services, target, flow, deviceInput, host }: CamViewPr
   const l10n = useL10n();
   // The stop question is asked in the language on screen when it is asked.
   const l10nNow = useLatest(l10n);
-  const state = useScreenController(
+  const state = useFrameScreenController(
     () =>
       new CamViewState({
         services,

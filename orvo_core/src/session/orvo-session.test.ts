@@ -192,6 +192,17 @@ describe('OrvoSession joining', () => {
     expect(sentOf(socket, 'chat')).toEqual([{ t: 'chat', text: 'hi' }]);
   });
 
+  it('keeps only the last 200 chat lines of a flood', async () => {
+    const s = setup();
+    const socket = await joined(s);
+    for (let n = 1; n <= 250; n += 1) socket.feedJson({ t: 'chat', from: 'Hub', text: `${n}` });
+    await flush();
+    s.session.sendChat('mine');
+    expect(s.session.chat).toHaveLength(200);
+    expect(s.session.chat[0]?.text).toBe('52');
+    expect(s.session.chat.at(-1)).toMatchObject({ from: 'Cam', text: 'mine' });
+  });
+
   it('shows the return picture status when connected and when the user hides it', async () => {
     const s = setup();
     const socket = await joined(s, { media: { ret: { enabled: true, view: 'Program' } } });

@@ -32,6 +32,9 @@ import { type EndReason, SessionMachine, type SessionView } from './session-mach
 import { defaultHubMedia, sendMediaFor } from './session-media.ts';
 import { SessionPeer } from './session-peer.ts';
 
+/** Chat lines kept: enough to scroll back through, bounded however many the hub sends. */
+export const chatLinesKept = 200;
+
 export interface OrvoSessionOptions {
   readonly target: JoinTarget;
   /** Sent in the join and used as the sender of own chat lines. */
@@ -103,7 +106,7 @@ export class OrvoSession extends ChangeNotifier {
     return this._pipHidden;
   }
 
-  /** Chat lines received and sent, in order. */
+  /** The last `chatLinesKept` chat lines received and sent, in order. */
   get chat(): readonly ChatMessage[] {
     return this._chat;
   }
@@ -200,8 +203,7 @@ export class OrvoSession extends ChangeNotifier {
     const line = text.trim();
     if (line === '') return;
     this._link.send(Outgoing.chat(line));
-    this._chat = [...this._chat, new ChatMessage(this.name, line)];
-    this._changed();
+    this._addChat(new ChatMessage(this.name, line));
   }
 
   setPipHidden(hidden: boolean): void {
@@ -278,7 +280,13 @@ export class OrvoSession extends ChangeNotifier {
   }
 
   private _onChat(message: ChatMessage): void {
-    this._chat = [...this._chat, message];
+    this._addChat(message);
+  }
+
+  private _addChat(message: ChatMessage): void {
+    const kept =
+      this._chat.length < chatLinesKept ? this._chat : this._chat.slice(1 - chatLinesKept);
+    this._chat = [...kept, message];
     this._changed();
   }
 
