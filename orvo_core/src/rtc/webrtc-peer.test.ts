@@ -369,9 +369,10 @@ describe('setSendParams', () => {
 });
 
 describe('stats', () => {
-  it('turns every report into an entry and stamps the sample with the clock', async () => {
+  it('turns the reports into entries and stamps the sample with the clock', async () => {
     const { pc, peer } = await rig();
     pc.stats = new Map([
+      ['c', { type: 'codec', id: 'c', mimeType: 'video/VP8' }],
       ['o', { type: 'outbound-rtp', id: 'o', kind: 'video', bytesSent: 500, framesSent: 10 }],
       [
         'r',

@@ -137,6 +137,8 @@ export class WebrtcPeer implements RtcPeer {
     const report = await this._pc.getStats();
     const entries: StatsEntry[] = [];
     report.forEach((stats: RTCStats) => {
+      // A report holds a dozen types (codecs, certificates, transports…) read by nobody.
+      if (!StatsSample.typesRead.has(stats.type)) return;
       entries.push(
         new StatsEntry(String(stats.type), String(stats.id), new Map(Object.entries(stats))),
       );
