@@ -4,7 +4,7 @@ import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JoinFlow } from '../app/join-flow.ts';
 import { JoinTarget } from '../join/join-target.ts';
-import { L10nProvider } from '../l10n/l10n-context.tsx';
+import { L10nProvider } from '../l10n/l10n-provider.tsx';
 import { OrvoL10nEn } from '../l10n/orvo-l10n-en.ts';
 import type { PlatformPermissionStatus } from '../platform/permissions.ts';
 import type { FakeSignalSocket } from '../testing/fake-connector.ts';

@@ -11,6 +11,7 @@ import { JoinTarget } from '../join/join-target.ts';
 import { HomeScreen } from '../screens/home-screen.tsx';
 import { ResolvingScreen } from '../screens/resolving-screen.tsx';
 import { WrongAppScreen } from '../screens/wrong-app-screen.tsx';
+import { loadEveryTextTable } from './every-text-table.ts';
 import { FakePlatform } from './fake-platform.ts';
 import { FakeScannerKit } from './fake-scanner-kit.tsx';
 import { ScriptedResolver } from './scripted-resolver.ts';
@@ -52,6 +53,7 @@ function SessionStandIn({ flow, target }: { flow: JoinFlow; target: JoinTarget }
 }
 
 export async function makeScreenWorld(options: ScreenWorldOptions = {}): Promise<ScreenWorld> {
+  await loadEveryTextTable();
   const platform = new FakePlatform();
   platform.fakeLocales.change(options.locales ?? ['en-US']);
   if (options.lastLink !== undefined) await platform.secure.write('lastLink', options.lastLink);
