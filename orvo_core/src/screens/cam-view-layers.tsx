@@ -34,7 +34,8 @@ import { PinchZoom } from './cam-view-pinch-zoom.tsx';
 import { RotateHint } from './cam-view-rotate-hint.tsx';
 import type { CamViewState } from './cam-view-state.ts';
 import { ZoomControl } from './cam-view-zoom-control.tsx';
-import { SettingsScreen, type SettingsScreenProps } from './settings-screen.tsx';
+import { LazySettingsScreen } from './lazy-pages.tsx';
+import type { SettingsScreenProps } from './settings-screen.tsx';
 
 export interface CamLayerProps {
   readonly state: CamViewState;
@@ -167,7 +168,7 @@ export const CamTopBar = memo(function CamTopBar({
   const navigator = useNavigator();
   const openSettings = () => {
     const media = state.settingsMedia;
-    void navigator.push(page(<SettingsScreen services={services} media={media} />));
+    void navigator.push(page(<LazySettingsScreen services={services} media={media} />));
   };
   return (
     <SessionBar

@@ -11,12 +11,10 @@ import { useNavigator, usePage } from '../ui/navigator.tsx';
 import { OrvoWordmark } from '../ui/orvo-wordmark.tsx';
 import { page } from '../ui/page-navigator.ts';
 import { useSnackBar } from '../ui/snack-bar.tsx';
-import { CodeScreen } from './code-screen.tsx';
 import { HomeController } from './home-controller.ts';
-import { QrScreen } from './qr-screen.tsx';
+import { LazyCodeScreen, LazyQrScreen, LazySettingsScreen } from './lazy-pages.tsx';
 import { BackButton } from './screen-app-bar.tsx';
 import type { ScreenServices } from './screen-services.ts';
-import { SettingsScreen } from './settings-screen.tsx';
 import { useScreenController } from './use-screen-controller.ts';
 import './screens.css';
 
@@ -39,7 +37,7 @@ export function HomeScreen({ services, flow, asMenu = false }: HomeScreenProps):
   const home = useScreenController(
     () =>
       new HomeController(services, flow, {
-        openQr: () => navigator.push(page<string>(<QrScreen services={services} />)),
+        openQr: () => navigator.push(page<string>(<LazyQrScreen services={services} />)),
         showMessage: (text) => {
           messenger.hideCurrent();
           messenger.show(text);
@@ -47,7 +45,7 @@ export function HomeScreen({ services, flow, asMenu = false }: HomeScreenProps):
       }),
   );
   const recent = home.recent;
-  const openSettings = () => void navigator.push(page(<SettingsScreen services={services} />));
+  const openSettings = () => void navigator.push(page(<LazySettingsScreen services={services} />));
 
   return (
     <main className="orvo-screen orvo-home">
@@ -82,7 +80,7 @@ export function HomeScreen({ services, flow, asMenu = false }: HomeScreenProps):
                 title={l10n.enterCode}
                 subtitle={l10n.enterCodeSub}
                 onTap={() =>
-                  void navigator.push(page(<CodeScreen services={services} flow={flow} />))
+                  void navigator.push(page(<LazyCodeScreen services={services} flow={flow} />))
                 }
               />
             </div>
