@@ -107,3 +107,33 @@ test('the relay restarts under a live session: Disconnected, reconnecting, then 
   expect(await page.evaluate(() => (window as { journeyMark?: number }).journeyMark)).toBe(1);
   await expect(page.getByRole('button', { name: 'Leave' })).toBeVisible();
 });
+
+test('an input removed while on air leaves the phone off air, also after Connect again', async ({
+  joinLive,
+  page: hub,
+  relay,
+}) => {
+  const { input, phone } = await joinLive(hub, relay);
+  const page = phone.page;
+  const onAir = page.getByText('ON AIR', { exact: true });
+  await input.card
+    .getByRole('group', { name: 'Tally' })
+    .getByRole('button', { name: 'Program' })
+    .click();
+  await expect(onAir).toBeVisible();
+
+  await input.card.getByRole('button', { name: 'Remove input' }).click();
+  const ended = page.getByRole('region', { name: 'The connection has ended' });
+  await expect(ended).toBeVisible();
+  await expect(onAir).toHaveCount(0);
+  await expect(page.locator('.orvo-tally-frame')).toHaveCount(0);
+
+  // The room is gone: the phone only waits for it, and nothing it shows says it is on air.
+  await ended.getByRole('button', { name: 'Connect again' }).click();
+  await expect(ended).toHaveCount(0);
+  await expect(
+    page.getByText('This input is not open in ORVO yet. Trying again in a moment.'),
+  ).toBeVisible({ timeout: 20_000 });
+  await expect(onAir).toHaveCount(0);
+  await expect(page.locator('.orvo-tally-frame')).toHaveCount(0);
+});

@@ -154,7 +154,7 @@ function RetryFrame(): ReactNode {
   const now = Date.now();
   const detail = phaseDetail(
     l10n,
-    { phase: 'lost', detail: 'retrying', retryAt: now + 4200 },
+    { phase: 'lost', detail: 'retrying', retryAt: now + 3200 },
     { hostLabel: 'relay.orvo.kr', kind: 'cam' },
     now,
   );

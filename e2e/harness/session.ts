@@ -16,6 +16,7 @@ export interface ViewReading {
   readonly mediaKbps: number | undefined;
   readonly fps: number;
   readonly kbps: number;
+  readonly route: string;
 }
 
 declare global {
@@ -69,6 +70,7 @@ window.sessionHarness = {
       mediaKbps: view?.media?.kbps,
       fps: view?.fps ?? 0,
       kbps: view?.kbps ?? 0,
+      route: view?.route ?? '',
     };
   },
   phases: () => [...phases],

@@ -22,8 +22,14 @@ function relayFrom(setting: string | undefined): string {
   return setting || 'https://relay.orvo.kr';
 }
 
-/** Base address of the account service (pairing and tickets). */
-export const accountServiceBase: string = env.VITE_ORVO_ACCOUNTS || defaultRelay;
+/** The app's own path, without any join link in it: where the app's address returns once read. */
+export const appPath: string = env.BASE_URL || '/';
+
+/**
+ * Base address of the account service (pairing and tickets). By default the relay's own origin,
+ * which is where the stand-in relay serves it.
+ */
+export const defaultAccountBase: string = env.VITE_ORVO_ACCOUNTS || defaultRelay;
 
 /**
  * Fixed join codes, for demos and offline tests: "CODE=LINK" entries separated by ";".

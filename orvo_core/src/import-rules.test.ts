@@ -35,7 +35,17 @@ function edgesOf(file: string): Edge[] {
 
 const graph = new Map(sourceFiles(src).map((file) => [relative(src, file), edgesOf(file)]));
 const room = (path: string) => path.split('/')[0] ?? '';
-const lowerRooms = new Set(['base', 'join', 'signalling', 'session', 'rtc', 'media', 'ui', 'l10n']);
+const lowerRooms = new Set([
+  'base',
+  'join',
+  'signalling',
+  'session',
+  'rtc',
+  'media',
+  'devices',
+  'ui',
+  'l10n',
+]);
 const upperRooms = new Set(['app', 'screens']);
 /** Assembles the browser's media kit, whose video view and scanner are components. */
 const kitAssembly = 'media/web-media-kit.ts';

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { type ReactNode, useEffect } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { DeviceStartRequest } from '../devices/device-start-request.ts';
 import type { CodeResolver } from '../join/code-resolver.ts';
 import type { CodeResult } from '../join/code-result.ts';
 import { JoinTarget } from '../join/join-target.ts';
@@ -14,7 +15,7 @@ import { fakeServices } from '../testing/fake-platform-services.ts';
 import { usePage } from '../ui/navigator.tsx';
 import type { JoinFlow } from './join-flow.ts';
 import { OrvoRoot, type OrvoScreens, type RootServices } from './orvo-root.tsx';
-import type { DeviceStartRequest, PresenceHooks } from './presence-hooks.ts';
+import type { PresenceHooks } from './presence-hooks.ts';
 
 beforeAll(loadEveryTextTable);
 
@@ -228,7 +229,7 @@ describe('OrvoRoot device presence', () => {
   it('wires the start and stop orders and the life cycle, and lets go when it goes', async () => {
     const presence = new FakePresence();
     const { platform, view } = await mount({ presence });
-    expect(presence.calls).toEqual(['start']);
+    expect(presence.calls).toEqual(['foreground true', 'start']);
     act(() => presence.onStart?.({ target: studio, input: 'CAM 1' }));
     expect(await screen.findByText('session studio01')).toBeTruthy();
     act(() => presence.onStop?.('CAM 2'));
@@ -239,7 +240,13 @@ describe('OrvoRoot device presence', () => {
     act(() => platform.fakeLifecycle.set('hidden'));
     act(() => platform.fakeLifecycle.set('visible'));
     view.unmount();
-    expect(presence.calls).toEqual(['start', 'foreground false', 'foreground true', 'suspend']);
+    expect(presence.calls).toEqual([
+      'foreground true',
+      'start',
+      'foreground false',
+      'foreground true',
+      'suspend',
+    ]);
     expect(presence.onStart).toBeUndefined();
     expect(presence.onStop).toBeUndefined();
   });

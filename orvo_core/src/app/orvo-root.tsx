@@ -94,6 +94,8 @@ function RootWithTable({
     const stopWatching = services.lifecycle.changes.listen((visibility) =>
       presence.setForeground(visibility === 'visible'),
     );
+    // A page opened in a background tab starts in the background.
+    presence.setForeground(services.lifecycle.current() === 'visible');
     presence.start();
     return () => {
       stopWatching();

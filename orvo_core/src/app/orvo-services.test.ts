@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { defaultRelay } from '../config.ts';
+import { BatteryState } from '../devices/battery.ts';
+import { DevicePresence } from '../devices/device-presence.ts';
+import { PairedIdentity } from '../devices/paired-identity.ts';
+import type { SharedCameraPreview } from '../devices/shared-camera-preview.ts';
 import { CodeNotFound } from '../join/code-result.ts';
 import { FakeUserMedia } from '../testing/fake-media.ts';
 import { FakePlatform } from '../testing/fake-platform.ts';
@@ -23,13 +27,36 @@ async function real(platform = new FakePlatform()) {
 }
 
 describe('OrvoServices', () => {
-  it('is the CAM app, with the default relay and no device mode', async () => {
+  it('is the CAM app, with the default relay', async () => {
     const services = await real();
     expect(services.app).toBe('cam');
     expect(services.platform).toBe('Android');
     expect(services.version).toBe('0.1.0');
     expect(services.relay).toBe(defaultRelay);
-    expect(services.presence).toBeUndefined();
+  });
+
+  it('makes the device presence and the camera share once, and a new preview over the share each time', async () => {
+    const services = await real();
+    expect(services.presence).toBeInstanceOf(DevicePresence);
+    expect(services.presence).toBe(services.presence);
+    expect(services.cameraShare).toBe(services.cameraShare);
+    const first = services.previewFactory();
+    const second = services.previewFactory();
+    expect(first).not.toBe(second);
+    expect((first as SharedCameraPreview).share).toBe(services.cameraShare);
+  });
+
+  it('gives the browser runtime no probes and an unknown battery where the browser has none', async () => {
+    const services = await real();
+    expect(await services.probes.start()).toBeUndefined();
+    expect(await services.battery.read()).toEqual(BatteryState.unknown);
+  });
+
+  it('keeps the paired identity in the secure storage', async () => {
+    const platform = new FakePlatform();
+    const services = await real(platform);
+    await services.deviceKeys.save(new PairedIdentity('d', 'ovd_k', '', 0));
+    expect([...platform.secure.values.keys()]).toEqual(['orvo.pairedDevice.v1']);
   });
 
   it('labels the device by its stored name, else by platform and app title', async () => {

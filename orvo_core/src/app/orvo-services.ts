@@ -1,7 +1,18 @@
 // The one bag of long-lived services, built once at start and shared by reference.
 
 import { type OrvoApp, orvoAppInfo } from '../base/orvo-app.ts';
-import { defaultRelay } from '../config.ts';
+import { defaultAccountBase, defaultRelay } from '../config.ts';
+import type { Battery } from '../devices/battery.ts';
+import { CameraShare } from '../devices/camera-share.ts';
+import type { DeviceKeyStore } from '../devices/device-key-store.ts';
+import { DevicePresence } from '../devices/device-presence.ts';
+import { HttpPairingApi } from '../devices/http-pairing-api.ts';
+import { batteryChannelName, MethodChannelBattery } from '../devices/method-channel-battery.ts';
+import type { PairingApi } from '../devices/pairing-api.ts';
+import type { PreviewSource } from '../devices/preview-source.ts';
+import { noProbeResponder, type ProbeResponder } from '../devices/probe-responder.ts';
+import { SecureDeviceKeyStore } from '../devices/secure-device-key-store.ts';
+import { SharedCameraPreview } from '../devices/shared-camera-preview.ts';
 import type { CodeResolver } from '../join/code-resolver.ts';
 import type { MediaKit } from '../media/media-kit.tsx';
 import type { MediaPlatform } from '../media/media-platform.ts';
@@ -21,10 +32,10 @@ import { AppLinksSource } from './app-links-source.ts';
 import { ConnectivityWatch } from './connectivity-watch.ts';
 import { HandlerPermissionGate } from './handler-permission-gate.ts';
 import { isOrvoLink } from './link-recogniser.ts';
-import type { PresenceHooks } from './presence-hooks.ts';
 import { SettingsStore } from './settings-store.ts';
 import { UrlAppLauncher } from './url-app-launcher.ts';
 import { WakelockKeepAwake } from './wakelock-keep-awake.ts';
+import { webChannels } from './web-channels.ts';
 
 /** The RTC engine holds no state, so one serves the whole process. */
 const webrtcEngine: RtcEngine = new WebrtcEngine();
@@ -50,6 +61,10 @@ export interface OrvoServicesParts extends AppIdentity {
   readonly lifecycle: AppLifecycle;
   readonly connectSocket: SocketConnector;
   readonly engine: RtcEngine;
+  readonly pairing: PairingApi;
+  readonly deviceKeys: DeviceKeyStore;
+  readonly battery: Battery;
+  readonly probes: ProbeResponder;
 }
 
 /** What `build` makes the services from. */
@@ -61,6 +76,10 @@ export interface ServicesRecipe extends AppIdentity {
   /** Tests put fakes here; the app always uses the real ones. */
   readonly connectSocket?: SocketConnector;
   readonly engine?: RtcEngine;
+  /** The method channels of this runtime; the browser's sides by default. */
+  readonly channels?: MethodChannels;
+  /** A runtime that can listen on TCP gives its own; a browser cannot, so it answers none. */
+  readonly probes?: ProbeResponder;
 }
 
 /** Where `real` finds the platform; the browser's by default. */
@@ -68,6 +87,7 @@ export interface ServicesEnvironment {
   readonly platform?: OrvoPlatform;
   readonly media?: MediaPlatform;
   readonly channels?: MethodChannels;
+  readonly probes?: ProbeResponder;
 }
 
 export class OrvoServices {
@@ -89,8 +109,12 @@ export class OrvoServices {
   readonly haptics: Haptics;
   readonly locales: Locales;
   readonly lifecycle: AppLifecycle;
-  /** Device mode is not part of this build: no presence, so its features stay out. */
-  readonly presence: PresenceHooks | undefined = undefined;
+  readonly pairing: PairingApi;
+  readonly deviceKeys: DeviceKeyStore;
+  readonly battery: Battery;
+  readonly probes: ProbeResponder;
+  private _presence: DevicePresence | undefined;
+  private _cameraShare: CameraShare | undefined;
 
   constructor(parts: OrvoServicesParts) {
     this.app = parts.app;
@@ -109,6 +133,34 @@ export class OrvoServices {
     this.haptics = parts.haptics;
     this.locales = parts.locales;
     this.lifecycle = parts.lifecycle;
+    this.pairing = parts.pairing;
+    this.deviceKeys = parts.deviceKeys;
+    this.battery = parts.battery;
+    this.probes = parts.probes;
+  }
+
+  /**
+   * The device presence, made on first read. Optional by type: an app of the family without
+   * device mode leaves it out, and its screens then show no device features.
+   */
+  get presence(): DevicePresence | undefined {
+    this._presence ??= new DevicePresence(this);
+    return this._presence;
+  }
+
+  /** Where the standby screen shares its camera, made on first read. */
+  get cameraShare(): CameraShare | undefined {
+    return this._share();
+  }
+
+  /** Makes a new preview source over the shared camera, each time it is called. */
+  get previewFactory(): () => PreviewSource {
+    return () => new SharedCameraPreview(this._share());
+  }
+
+  private _share(): CameraShare {
+    this._cameraShare ??= new CameraShare();
+    return this._cameraShare;
   }
 
   /** The app's services over the browser (or the given environment). */
@@ -117,11 +169,14 @@ export class OrvoServices {
     resolver: CodeResolver,
     env: ServicesEnvironment = {},
   ): Promise<OrvoServices> {
+    const channels = env.channels ?? webChannels();
     return OrvoServices.build({
       ...identity,
       platform: env.platform ?? webPlatform(isOrvoLink),
       resolver,
-      makeMediaKit: () => webMediaKit(env.channels, env.media),
+      makeMediaKit: () => webMediaKit(channels, env.media),
+      channels,
+      probes: env.probes,
     });
   }
 
@@ -132,6 +187,7 @@ export class OrvoServices {
     const links = new AppLinksSource(platform.incomingLinks);
     const network = new ConnectivityWatch(platform.newConnectivity());
     const mediaKit = recipe.makeMediaKit();
+    const channels = recipe.channels ?? webChannels();
     return new OrvoServices({
       app: recipe.app,
       version: recipe.version,
@@ -149,6 +205,10 @@ export class OrvoServices {
       lifecycle: platform.lifecycle,
       connectSocket: recipe.connectSocket ?? connectIoSocket,
       engine: recipe.engine ?? webrtcEngine,
+      pairing: new HttpPairingApi(platform.http, defaultAccountBase),
+      deviceKeys: new SecureDeviceKeyStore(platform.secureStorage),
+      battery: new MethodChannelBattery(channels.channel(batteryChannelName)),
+      probes: recipe.probes ?? noProbeResponder,
     });
   }
 

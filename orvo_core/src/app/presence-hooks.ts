@@ -1,14 +1,6 @@
-// The device presence as the root app and the join flow drive it. Device mode is a later piece;
-// until it exists the services hold no presence, and the root leaves these hooks unused.
+// The device presence as the root app drives it: its two order callbacks and its life cycle.
 
-import type { JoinTarget } from '../join/join-target.ts';
-
-/** The hub picked this phone: open a camera session for `target` as its input `input`. */
-export interface DeviceStartRequest {
-  /** The hub's label of the input; may be "". */
-  readonly input: string;
-  readonly target: JoinTarget;
-}
+import type { DeviceStartRequest } from '../devices/device-start-request.ts';
 
 export interface PresenceHooks {
   onStart: ((request: DeviceStartRequest) => void) | undefined;

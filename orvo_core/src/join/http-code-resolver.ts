@@ -21,7 +21,8 @@ export type CodeFetch = (
 
 const codeLookupTimeoutMs = 10_000;
 
-function describeError(error: unknown): string {
+/** A transport failure as text, for diagnostics. */
+export function describeFetchError(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
   // fetch reports every transport failure as "fetch failed"; the cause says which.
   const cause = error.cause instanceof Error ? error.cause.message : '';
@@ -78,7 +79,7 @@ export class HttpCodeResolver implements CodeResolver {
       if (response.status !== 200) return resultOfStatus(response.status);
       return parseCodeResponse(await response.text(), relay);
     } catch (error) {
-      return new CodeFailed(`network: ${describeError(error)}`);
+      return new CodeFailed(`network: ${describeFetchError(error)}`);
     }
   }
 }

@@ -3,11 +3,14 @@ import type { SessionView } from '../session/session-machine.ts';
 import type { OrvoL10n } from './orvo-l10n.ts';
 
 /** Below this many seconds the countdown is not worth showing. */
-const minCountdownSeconds = 2;
+const minCountdownSeconds = 1;
 
-/** Whole seconds from `now` to the view's retry time, cut toward zero; 0 without one. */
+/**
+ * Whole seconds from `now` to the view's retry time, rounded up so that each number shows for a
+ * full second and the last one is 1; 0 without one or once it has passed.
+ */
 function secondsToRetry(view: Pick<SessionView, 'retryAt'>, now: number): number {
-  return view.retryAt === undefined ? 0 : Math.trunc((view.retryAt - now) / 1000);
+  return view.retryAt === undefined ? 0 : Math.max(0, Math.ceil((view.retryAt - now) / 1000));
 }
 
 function withCountdown(l10n: OrvoL10n, text: string, seconds: number): string {

@@ -58,10 +58,12 @@ describe('phaseDetail', () => {
 
   it.each([
     [undefined, 'Reconnecting…'],
-    [1900, 'Reconnecting…'],
-    [1999, 'Reconnecting…'],
+    [0, 'Reconnecting…'],
+    [1, 'Reconnecting… Reconnecting in 1 s.'],
+    [1000, 'Reconnecting… Reconnecting in 1 s.'],
+    [1900, 'Reconnecting… Reconnecting in 2 s.'],
     [2000, 'Reconnecting… Reconnecting in 2 s.'],
-    [9999, 'Reconnecting… Reconnecting in 9 s.'],
+    [9001, 'Reconnecting… Reconnecting in 10 s.'],
     [-3000, 'Reconnecting…'],
   ])('retrying with %s ms left', (left, expected) => {
     const retryAt = left === undefined ? undefined : now + left;
@@ -71,9 +73,9 @@ describe('phaseDetail', () => {
   it('counts down to the next attempt for an unreachable server too', () => {
     const unreachable = view({ detail: 'noServer', retryAt: now + 4500 });
     expect(phaseDetail(en, unreachable, target(), now)).toBe(
-      'Cannot reach live.example.com. Check the network. Reconnecting in 4 s.',
+      'Cannot reach live.example.com. Check the network. Reconnecting in 5 s.',
     );
-    expect(phaseDetail(en, unreachable, target(), now + 3000)).toBe(
+    expect(phaseDetail(en, unreachable, target(), now + 4500)).toBe(
       'Cannot reach live.example.com. Check the network.',
     );
   });

@@ -10,6 +10,8 @@ export interface HttpRequest {
 
 export interface HttpReply {
   readonly status: number;
+  /** Response headers by case-insensitive name; null when absent. */
+  readonly headers: { get(name: string): string | null };
   text(): Promise<string>;
 }
 

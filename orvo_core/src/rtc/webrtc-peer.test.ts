@@ -195,6 +195,24 @@ describe('events', () => {
     ]);
   });
 
+  // With a relay-only policy whose TURN servers all refuse, the browser gathers nothing and its
+  // connection stays "new" for good.
+  it.each([
+    ['no candidate at all', [], ['failed']],
+    ['an empty candidate only', [''], ['failed']],
+    ['a candidate', ['candidate:1 1 udp 1 127.0.0.1 5000 typ relay'], []],
+  ])(
+    'at the end of gathering with %s, fails only when nothing was gathered',
+    async (_, lines, expected) => {
+      const { pc, peer } = await rig();
+      const states: string[] = [];
+      peer.onState = (state) => states.push(state);
+      for (const candidate of lines) pc.emitCandidate({ candidate, sdpMid: '0', sdpMLineIndex: 0 });
+      pc.emitCandidate(null);
+      expect(states).toEqual(expected);
+    },
+  );
+
   it('maps connection states one to one, new to fresh', async () => {
     const { pc, peer } = await rig();
     const states: string[] = [];

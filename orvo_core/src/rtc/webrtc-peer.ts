@@ -57,6 +57,7 @@ export class WebrtcPeer implements RtcPeer {
   onIce: ((candidate: IceCandidateRecord) => void) | undefined;
   onState: ((state: PeerState) => void) | undefined;
   onTrack: ((kind: string, stream: MediaStream) => void) | undefined;
+  private _gathered = false;
 
   constructor(
     private readonly _pc: RTCPeerConnection,
@@ -186,12 +187,26 @@ export class WebrtcPeer implements RtcPeer {
   }
 
   private _onCandidate(candidate: RTCIceCandidate | null): void {
-    if (!candidate?.candidate) return;
+    if (candidate === null) {
+      this._gatheringDone();
+      return;
+    }
+    if (!candidate.candidate) return;
+    this._gathered = true;
     this.onIce?.({
       candidate: candidate.candidate,
       ...(candidate.sdpMid === null ? {} : { sdpMid: candidate.sdpMid }),
       ...(candidate.sdpMLineIndex === null ? {} : { sdpMLineIndex: candidate.sdpMLineIndex }),
     });
+  }
+
+  /**
+   * Gathering ended without a single local candidate (a relay-only policy whose TURN servers all
+   * refused, say): nothing can ever connect, yet the browser leaves the connection "new" for
+   * good. The peer reports it failed, so that the session asks for a new offer.
+   */
+  private _gatheringDone(): void {
+    if (!this._gathered && this._pc.connectionState === 'new') this.onState?.('failed');
   }
 
   private _onRemoteTrack(track: MediaStreamTrack, streams: readonly MediaStream[]): void {

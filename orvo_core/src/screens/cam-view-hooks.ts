@@ -24,13 +24,29 @@ export function useUpright(): boolean {
   return useSyncExternalStore(subscribeOrientation, isPortrait, () => false);
 }
 
-/** Wall-clock ms, redrawn every second while a retry time is set so its countdown moves. */
+/**
+ * Wall-clock ms, redrawn on each whole second before the retry time (and at it), so the countdown
+ * changes when its number does; a tick a second after the first draw would land just past a
+ * boundary and skip numbers.
+ */
 export function useRetryClock(retryAt: number | undefined): number {
   const [, setTick] = useState(0);
   useEffect(() => {
     if (retryAt === undefined) return;
-    const timer = setInterval(() => setTick((tick) => tick + 1), 1000);
-    return () => clearInterval(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const schedule = (): void => {
+      const left = retryAt - Date.now();
+      if (left <= 0) return;
+      timer = setTimeout(
+        () => {
+          setTick((tick) => tick + 1);
+          schedule();
+        },
+        left % 1000 || 1000,
+      );
+    };
+    schedule();
+    return () => clearTimeout(timer);
   }, [retryAt]);
   return Date.now();
 }

@@ -10,6 +10,7 @@ import type { MediaKit } from '../media/media-kit.tsx';
 import type { OrvoSession } from '../session/orvo-session.ts';
 import {
   type HomeNavigator,
+  type SendingPresence,
   type SessionCloseFlow,
   SessionHost,
   type SessionHostServices,
@@ -39,6 +40,8 @@ export interface CamViewServices extends SessionHostServices {
   readonly mediaKit: Pick<MediaKit, 'camera'>;
   /** The name the hub shows for this phone. */
   readonly deviceLabel: string;
+  /** Hears how far the session got; undefined in an app without device mode. */
+  readonly presence: SendingPresence | undefined;
 }
 
 export interface CamViewOptions {
@@ -84,6 +87,7 @@ export class CamViewState extends ChangeNotifier {
         navigator: _options.navigator,
         deviceInput: _options.deviceInput,
         reportsClose: host === undefined,
+        presence: services.presence,
       },
       {
         isMounted: () => !this.disposed,

@@ -14,4 +14,6 @@ export type ScreenServices = Pick<
   | 'haptics'
   | 'version'
   | 'deviceLabel'
+  | 'presence'
+  | 'cameraShare'
 >;

@@ -18,7 +18,11 @@ function clip(text: string, max: number): string {
 export class SettingsController extends ChangeNotifier {
   private _name: string;
 
-  constructor(private readonly _settings: SettingsStore) {
+  constructor(
+    private readonly _settings: SettingsStore,
+    /** Tells the device presence, so the hub sees the new name. */
+    private readonly _nameChanged: () => void = () => {},
+  ) {
     super();
     this._name = _settings.deviceName;
   }
@@ -34,6 +38,7 @@ export class SettingsController extends ChangeNotifier {
     if (name === this._name) return;
     this._name = name;
     this._settings.deviceName = name;
+    this._nameChanged();
     this.notifyListeners();
   }
 }

@@ -1,6 +1,7 @@
 import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { DevicePresence } from '../devices/device-presence.ts';
 import { OrvoL10nEn } from '../l10n/orvo-l10n-en.ts';
 import { OrvoL10nFr } from '../l10n/orvo-l10n-fr.ts';
 import { OrvoL10nJa } from '../l10n/orvo-l10n-ja.ts';
@@ -26,8 +27,9 @@ function section(name: string): HTMLElement {
 }
 
 describe('SettingsScreen', () => {
-  it('stores the device name trimmed while the field keeps what was typed', async () => {
+  it('stores the device name trimmed while the field keeps what was typed, telling the presence', async () => {
     const { world, user } = await settingsPage();
+    const told = vi.spyOn(world.services.presence as DevicePresence, 'nameChanged');
     const field = within(section(en.settingsDeviceName)).getByRole('textbox') as HTMLInputElement;
     expect(field.placeholder).toBe('Android · ORVO CAM');
 
@@ -35,6 +37,7 @@ describe('SettingsScreen', () => {
     expect(field.value).toBe('Camera 2 ');
     expect(world.services.settings.deviceName).toBe('Camera 2');
     expect(world.services.deviceLabel).toBe('Camera 2');
+    expect(told).toHaveBeenCalledTimes('Camera 2 '.length);
 
     await user.clear(field);
     expect(world.services.settings.deviceName).toBe('');
@@ -121,7 +124,14 @@ describe('SettingsScreen', () => {
   it('offers the capture sections instead of the camera in the screen-sending app', async () => {
     const world = await makeScreenWorld();
     const { settings, relay, version } = world.services;
-    const capture = { app: 'capture', settings, relay, version, deviceLabel: 'Phone' } as const;
+    const capture = {
+      app: 'capture',
+      settings,
+      relay,
+      version,
+      deviceLabel: 'Phone',
+      presence: undefined,
+    } as const;
     world.render(() => <SettingsScreen services={capture} />);
     const user = userEvent.setup();
     expect(screen.queryByRole('region', { name: en.settingsCamera })).toBeNull();

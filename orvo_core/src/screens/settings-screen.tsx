@@ -15,7 +15,10 @@ import { useScreenController } from './use-screen-controller.ts';
 import './screens.css';
 
 export interface SettingsScreenProps {
-  readonly services: Pick<ScreenServices, 'app' | 'settings' | 'relay' | 'version' | 'deviceLabel'>;
+  readonly services: Pick<
+    ScreenServices,
+    'app' | 'settings' | 'relay' | 'version' | 'deviceLabel' | 'presence'
+  >;
   /** What the hub asks of this phone; only from a session that has joined. */
   readonly media?: RemoteMedia;
 }
@@ -63,7 +66,10 @@ export function SettingsScreen({ services, media }: SettingsScreenProps): ReactN
   const { close } = usePage();
   const settings = services.settings;
   useListenable(settings);
-  const form = useScreenController(() => new SettingsController(settings));
+  const presence = services.presence;
+  const form = useScreenController(
+    () => new SettingsController(settings, () => presence?.nameChanged()),
+  );
   const nameHelpId = useId();
   const app = services.app;
   const info = orvoAppInfo[app];

@@ -10,6 +10,8 @@ import { OrvoSession } from './orvo-session.ts';
 
 const t0 = 1_000_000;
 
+type AnswerCall = FakeRtcPeer['answers'][number];
+
 function targetOf(kind: JoinKind, origin = 'https://relay.example'): JoinTarget {
   return new JoinTarget({ origin, room: 'r1', secret: 'pw', kind });
 }
@@ -292,24 +294,34 @@ describe('OrvoSession offers and ICE', () => {
     ]);
   });
 
-  it('drops an answer that finishes after a newer offer', async () => {
-    const s = setup();
-    s.engine.configure = (peer) => {
-      peer.autoAnswer = undefined;
-    };
-    const socket = await joined(s);
-    socket.feedJson(offer(1));
-    await flush();
-    socket.feedJson(offer(1, 'newer'));
-    await flush();
-    const peer = s.engine.last!;
-    peer.answers[0]!.reply.resolve('stale');
-    peer.answers[1]!.reply.resolve('fresh');
-    await flush();
-    expect(sentOf(socket, 'sdp')).toEqual([
-      { t: 'sdp', sid: 1, sdp: { type: 'answer', sdp: 'fresh' } },
-    ]);
-  });
+  it.each([
+    ['succeeds', (call: AnswerCall) => call.reply.resolve('stale')],
+    ['fails', (call: AnswerCall) => call.reply.reject(new Error('InvalidStateError'))],
+  ])(
+    'answers a re-offer with the same sid once the answer in flight %s, and drops that one',
+    async (_, settle) => {
+      const s = setup();
+      s.engine.configure = (peer) => {
+        peer.autoAnswer = undefined;
+      };
+      const socket = await joined(s);
+      socket.feedJson(offer(1));
+      await flush();
+      socket.feedJson(offer(1, 'newer'));
+      await flush();
+      const peer = s.engine.last!;
+      // The engine takes one answer at a time: the second waits for the first to settle.
+      expect(peer.answers).toHaveLength(1);
+      settle(peer.answers[0]!);
+      await flush();
+      expect(peer.answers.map((call) => call.offerSdp)).toEqual(['offer-1', 'newer']);
+      peer.answers[1]!.reply.resolve('fresh');
+      await flush();
+      expect(sentOf(socket, 'sdp')).toEqual([
+        { t: 'sdp', sid: 1, sdp: { type: 'answer', sdp: 'fresh' } },
+      ]);
+    },
+  );
 
   it('drops an offer the engine cannot answer and takes the next one', async () => {
     const s = setup();
@@ -435,6 +447,67 @@ describe('OrvoSession reconnecting', () => {
     expect(s.connector.attempts).toHaveLength(1);
     await advance(0);
     expect(s.connector.attempts).toHaveLength(2);
+  });
+
+  it('answers a reconnect request at once only when the session was live since the last one', async () => {
+    const s = setup();
+    const { socket } = await live(s);
+    socket.feedJson({ t: 'reconnect' });
+    await flush();
+    // A relay that answers every join with another request gets the normal back-off.
+    const waits: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      const wait = s.session.view.retryAt! - Date.now();
+      waits.push(wait);
+      await advance(wait);
+      const next = s.connector.last!.open();
+      await flush();
+      next.feedJson({ t: 'reconnect' });
+      await flush();
+    }
+    expect(waits).toEqual([0, 1000, 2000, 4000]);
+    expect(s.connector.attempts).toHaveLength(5);
+
+    await advance(s.session.view.retryAt! - Date.now());
+    const again = s.connector.last!.open();
+    await flush();
+    again.feedJson({ t: 'joined' });
+    again.feedJson(offer(2));
+    await flush();
+    s.engine.last!.emitState('connected');
+    again.feedJson({ t: 'reconnect' });
+    await flush();
+    expect(s.session.view.retryAt).toBe(Date.now());
+  });
+
+  it('treats a socket whose join gets no reply within 10 s as lost', async () => {
+    const s = setup();
+    const socket = await open(s);
+    await advance(9_999);
+    expect(socket.isOpen).toBe(true);
+    await advance(1);
+    expect(socket.isOpen).toBe(false);
+    expect(s.session.view).toMatchObject({ phase: 'connecting', retryAt: Date.now() + 1000 });
+    await advance(1000);
+    expect(s.connector.attempts).toHaveLength(2);
+    const answered = s.connector.last!.open();
+    await flush();
+    answered.feedJson({ t: 'joined' });
+    await advance(30_000);
+    expect(answered.isOpen).toBe(true);
+  });
+
+  it.each([
+    ['closed as too big right after the join', 1009, false, 'ended'],
+    ['closed as too big once joined', 1009, true, 'connecting'],
+    ['dropped right after the join', 1006, false, 'connecting'],
+  ] as const)('a socket %s (%i) leaves the session %s', async (_, code, joinedFirst, phase) => {
+    const s = setup();
+    const socket = joinedFirst ? await joined(s) : await open(s);
+    socket.end(code);
+    await flush();
+    expect(s.session.view.phase).toBe(phase);
+    if (phase === 'ended') expect(s.session.view.end).toBe('linkGone');
   });
 
   it('asks for a restart 2 s after the peer failed unless it reconnects', async () => {

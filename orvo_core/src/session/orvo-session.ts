@@ -243,7 +243,7 @@ export class OrvoSession extends ChangeNotifier {
 
   private async _onMessage(message: Incoming, epoch: number): Promise<void> {
     if (message instanceof Joined) await this._onJoined(message, epoch);
-    else if (message instanceof ReconnectRequest) this._onReconnect();
+    else if (message instanceof ReconnectRequest) this._link.relayReconnect();
     else if (message instanceof Ended) await this._finish('endedByOrvo');
     else if (message instanceof Replaced) await this._finish('replaced');
     else if (message instanceof ChatMessage) this._onChat(message);
@@ -272,11 +272,6 @@ export class OrvoSession extends ChangeNotifier {
     else if (this._target.kind === 'screen') {
       this._link.send(Outgoing.status(this._sharing ? 'live' : 'idle'));
     }
-  }
-
-  private _onReconnect(): void {
-    this._link.resetBackoff();
-    this._link.reconnectNow();
   }
 
   private _onChat(message: ChatMessage): void {
@@ -347,6 +342,7 @@ export class OrvoSession extends ChangeNotifier {
       changed: () => this._changed(),
       closePeer: () => void this._peer.close(),
       onMessage: (message, epoch) => void this._onMessage(message, epoch),
+      joinTooBig: () => void this._finish('linkGone'),
     });
   }
 
@@ -379,6 +375,7 @@ export class OrvoSession extends ChangeNotifier {
       send: (text) => this._link.send(text),
       changed: () => this._changed(),
       peerConnected: () => {
+        this._link.wentLive();
         if (!this._isCall && this._hubMedia.returnView.enabled) {
           this._link.send(Outgoing.status('pip', { on: !this._pipHidden }));
         }

@@ -63,7 +63,7 @@ export interface SessionHostOptions {
   readonly deviceInput?: string;
   /** Tell the flow when the screen closes; off for a screen inside the standby screen. */
   readonly reportsClose?: boolean;
-  /** Absent while the build has no device mode. */
+  /** Absent in an app of the family without device mode. */
   readonly presence?: SendingPresence;
 }
 

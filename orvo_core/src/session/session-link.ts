@@ -10,6 +10,10 @@ import type { SessionMachine } from './session-machine.ts';
 
 const firstBackoffMs = 1_000;
 const maxBackoffMs = 10_000;
+/** How long the relay may take to answer the join: as long as it gives a phone to send it. */
+export const joinReplyMs = 10_000;
+/** The close code of a frame larger than the relay takes. */
+const frameTooBig = 1009;
 
 /** What the link needs from its session. */
 export interface LinkHost {
@@ -23,6 +27,8 @@ export interface LinkHost {
   /** Closes the peer without waiting; a lost socket takes the media path with it. */
   closePeer(): void;
   onMessage(message: Incoming, epoch: number): void;
+  /** The relay refused the join frame itself as too big: no attempt with this link can succeed. */
+  joinTooBig(): void;
 }
 
 export class SessionLink {
@@ -32,6 +38,8 @@ export class SessionLink {
   private _socket: SignalSocket | undefined;
   private _backoffMs = firstBackoffMs;
   private _retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private _replyTimer: ReturnType<typeof setTimeout> | undefined;
+  private _askedSinceLive = false;
 
   constructor(private readonly _host: LinkHost) {}
 
@@ -57,6 +65,12 @@ export class SessionLink {
   beginRun(): void {
     this._backoffMs = firstBackoffMs;
     this._everOpened = false;
+    this._askedSinceLive = false;
+  }
+
+  /** Media flowed: the relay's next reconnect request counts as a rare one again. */
+  wentLive(): void {
+    this._askedSinceLive = false;
   }
 
   resetBackoff(): void {
@@ -93,11 +107,24 @@ export class SessionLink {
     if (!immediate) this._backoffMs = Math.min(this._backoffMs * 2, maxBackoffMs);
   }
 
-  /** Drops the current socket and opens a new one at once (relay request, other network). */
+  /** Drops the current socket and opens a new one at once (another network took over). */
   reconnectNow(): void {
     this._nextEpoch();
     this.dropSocket();
     this.socketGone(true, true);
+  }
+
+  /**
+   * The relay asked for a new connection: at once when media flowed since its last request, else
+   * after the back-off, so that a relay asking on every join is not flooded with connections.
+   */
+  relayReconnect(): void {
+    const rare = !this._askedSinceLive;
+    this._askedSinceLive = true;
+    this._nextEpoch();
+    this.dropSocket();
+    if (rare) this.resetBackoff();
+    this.socketGone(true, rare);
   }
 
   /** The relay turned the join down for now: close, show the wait, try again after it. */
@@ -147,20 +174,36 @@ export class SessionLink {
     this._connecting = false;
     this._socket = socket;
     this._everOpened = true;
+    let replied = false;
     socket.messages.listen((text) => {
-      if (this._epoch === epoch) this._host.onMessage(Incoming.parse(text), epoch);
+      if (this._epoch !== epoch) return;
+      replied = true;
+      clearTimeout(this._replyTimer);
+      this._host.onMessage(Incoming.parse(text), epoch);
     });
-    void socket.done.then(() => {
+    void socket.done.then((code) => {
       if (this._epoch !== epoch || this._socket !== socket) return;
+      clearTimeout(this._replyTimer);
       this._socket = undefined;
-      this.socketGone(true);
+      if (code === frameTooBig && !replied) this._host.joinTooBig();
+      else this.socketGone(true);
     });
     const { name, target } = this._host;
     this.send(Outgoing.join(name, target.secret, joinKindRole(target.kind), target.room));
+    this._replyTimer = setTimeout(() => this._noReply(socket, epoch), joinReplyMs);
+  }
+
+  /** A relay that takes the socket but never answers would leave the phone connecting for good. */
+  private _noReply(socket: SignalSocket, epoch: number): void {
+    if (!this.isCurrent(epoch) || this._socket !== socket) return;
+    this._nextEpoch();
+    this.dropSocket();
+    this.socketGone(true);
   }
 
   /** A new generation; a connect still under way belongs to the old one. */
   private _nextEpoch(): number {
+    clearTimeout(this._replyTimer);
     this._connecting = false;
     this._epoch += 1;
     return this._epoch;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PeerState } from '../rtc/peer-state.ts';
 import { Joined, RemoteMedia, ReturnView, Tally } from '../signalling/messages.ts';
 import { type FlowFigures, SessionMachine } from './session-machine.ts';
-import { SessionView } from './session-view.ts';
+import { type EndReason, SessionView } from './session-view.ts';
 
 const sample = { rttMs: 42, route: 'host' };
 const flow = (over: Partial<FlowFigures> = {}): FlowFigures => ({
@@ -81,7 +81,7 @@ describe('SessionMachine', () => {
     });
   });
 
-  it('restarts fresh but keeps tally and media', () => {
+  it('restarts fresh but keeps media and the tally colours (its state is off after an end)', () => {
     const m = machine('live');
     m.tally(new Tally({ state: 'program', program: 1 }));
     m.media(new RemoteMedia({ width: 640 }));
@@ -93,11 +93,35 @@ describe('SessionMachine', () => {
         SessionView.initial.copyWith({
           phase: 'connecting',
           detail: 'opening',
-          tally: new Tally({ state: 'program', program: 1 }),
+          tally: new Tally({ state: 'off', program: 1 }),
           media: new RemoteMedia({ width: 640 }),
         }),
       ),
     ).toBe(true);
+  });
+
+  const reasons: readonly EndReason[] = [
+    'userLeft',
+    'linkGone',
+    'replaced',
+    'endedByOrvo',
+    'wrongPassword',
+    'invalidLink',
+    'blocked',
+  ];
+  it.each(reasons)('turns the tally off when the session ends (%s)', (reason) => {
+    const m = machine('live');
+    m.tally(new Tally({ state: 'program', program: 1 }));
+    m.ended(reason, '');
+    expect(m.view.tally.equals(new Tally({ state: 'off', program: 1 }))).toBe(true);
+  });
+
+  it('keeps the last tally while a lost link reconnects', () => {
+    const m = machine('live');
+    m.tally(new Tally({ state: 'program' }));
+    m.socketGone(10, false, false);
+    m.opening();
+    expect(m.view.tally.state).toBe('program');
   });
 
   it.each([

@@ -3,7 +3,7 @@
 
 import type { PeerState } from '../rtc/peer-state.ts';
 import type { Flow, StatsSample } from '../rtc/stats.ts';
-import type { Joined, RemoteMedia, Tally } from '../signalling/messages.ts';
+import { type Joined, type RemoteMedia, Tally } from '../signalling/messages.ts';
 import {
   type EndReason,
   type SessionDetail,
@@ -127,9 +127,11 @@ export class SessionMachine {
     this._live((v) => this._scheduled(v, retryAt, 'blocked'));
   }
 
+  /** An ended session is on no one's program: its tally is off until the hub says otherwise. */
   ended(reason: EndReason, message: string): void {
     this._view = this._view.copyWith({
       phase: 'ended',
+      tally: this._view.tally.merge(Tally.off),
       end: reason,
       serverMessage: message,
       clearRetry: true,

@@ -50,6 +50,8 @@ export class SessionPeer {
   private _peerSid = -1;
   private _offerGen = 0;
   private _pendingOffer: SdpMessage | undefined;
+  /** The last answer started; the engine takes one at a time per peer. */
+  private _answering: Promise<unknown> = Promise.resolve();
   private _answered = false;
   private _pendingIce: HeldIce[] = [];
   private _peerFailTimer: ReturnType<typeof setTimeout> | undefined;
@@ -99,8 +101,14 @@ export class SessionPeer {
       this._peer = peer;
       this._wire(peer, offer.sid);
     }
+    // A second answer started while one runs fails in the engine and its offer would be lost, so
+    // a re-offer waits for the answer in flight (which it then makes stale).
+    await this._answering;
+    if (!current() || this._peerSid !== offer.sid || this._peer !== peer) return;
     const options = { mirrorOffer: !host.isCall, stereo: host.isCall, startKbps: host.startKbps };
-    const answer = await peer.answer(offer.sdp, host.media, options).catch(() => undefined);
+    const answering = peer.answer(offer.sdp, host.media, options).catch(() => undefined);
+    this._answering = answering;
+    const answer = await answering;
     if (!current() || this._peerSid !== offer.sid || this._peer !== peer) return;
     if (answer === undefined) return this._dropOffer(gen);
     host.send(Outgoing.answer(offer.sid, answer));

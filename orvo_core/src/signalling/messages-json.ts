@@ -18,6 +18,12 @@ export function textOr(value: JsonValue | undefined, fallback: string): string {
   return typeof value === 'string' ? value : fallback;
 }
 
+/** Any value as text: a text as it is, other values as their JSON, absent or null as "". */
+export function anyText(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
 /** An integer as it is; a finite number with a fraction rounded half away from zero. */
 export function readInt(value: JsonValue | undefined, fallback: number): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) return fallback;

@@ -50,7 +50,7 @@ function collect(socket: SignalSocket): { texts: string[]; ends: number } {
   return seen;
 }
 
-function counted(done: Promise<void>): { count: number } {
+function counted(done: Promise<number>): { count: number } {
   const completions = { count: 0 };
   void done.then(() => {
     completions.count += 1;
@@ -74,14 +74,14 @@ describe.each(connectors)('%s', (_, connect) => {
     await socket.close();
   });
 
-  it('ends once when the peer closes; close and send afterwards do nothing', async () => {
+  it('ends once with the code the peer closed with; close and send afterwards do nothing', async () => {
     const server = await served(startWsServer());
     const waitClient = server.nextClient();
     const socket = await connect(`ws://127.0.0.1:${server.port}/ws`, { allowSelfSigned: true });
     const seen = collect(socket);
     const completions = counted(socket.done);
-    (await waitClient).close(1001);
-    await socket.done;
+    (await waitClient).close(1009);
+    expect(await socket.done).toBe(1009);
     await socket.close();
     await socket.close();
     socket.send('late');

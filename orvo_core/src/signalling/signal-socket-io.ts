@@ -16,13 +16,15 @@ export interface WebSocketLink {
 
 const open = 1;
 const normalClose = 1000;
+/** The code of a connection that ended without a close frame. */
+export const abnormalClose = 1006;
 
 export const defaultCloseLimitMs = 2000;
 
 export class IoSignalSocket implements SignalSocket {
-  readonly done: Promise<void>;
+  readonly done: Promise<number>;
   private readonly _messages = new TextStreamController();
-  private _completeDone: () => void = () => {};
+  private _completeDone: (code: number) => void = () => {};
 
   constructor(
     private readonly _ws: WebSocketLink,
@@ -60,7 +62,7 @@ export class IoSignalSocket implements SignalSocket {
     clearTimeout(timer);
     // A peer that never answered the close is cut off rather than left half open.
     if (!closed) this._ws.terminate?.();
-    this._finish();
+    this._finish(abnormalClose);
   }
 
   /** One incoming text frame (the connector drops binary frames). */
@@ -68,14 +70,14 @@ export class IoSignalSocket implements SignalSocket {
     this._messages.add(text);
   }
 
-  /** The WebSocket ended or failed. */
-  ended(): void {
-    this._finish();
+  /** The WebSocket closed with `code`. */
+  ended(code: number): void {
+    this._finish(code);
   }
 
-  private _finish(): void {
+  private _finish(code: number): void {
     if (this._messages.ended) return;
-    this._completeDone();
+    this._completeDone(code);
     this._messages.end();
   }
 }

@@ -10,8 +10,10 @@ export interface SocketOpening {
   opened(): boolean;
   /** One incoming text frame. */
   received(text: string): void;
-  /** The WebSocket failed or closed: ends the socket, or fails the open with `error`. */
-  ended(error: Error): void;
+  /** The WebSocket failed: fails the open with `error`; an open socket waits for its close. */
+  failed(error: Error): void;
+  /** The WebSocket closed with `code`: ends the socket, or fails the open with `error`. */
+  ended(error: Error, code: number): void;
 }
 
 export interface OpeningLimits {
@@ -52,8 +54,11 @@ export function openingSocket(
       return true;
     },
     received: (text) => socket?.received(text),
-    ended: (error) => {
-      if (socket) socket.ended();
+    failed: (error) => {
+      if (socket === undefined && settle()) rejectOpen(error);
+    },
+    ended: (error, code) => {
+      if (socket) socket.ended(code);
       else if (settle()) rejectOpen(error);
     },
   };

@@ -13,8 +13,12 @@ export interface TextStream {
 export interface SignalSocket {
   /** One text per incoming text frame; binary frames are dropped. */
   readonly messages: TextStream;
-  /** Completes exactly once, when the connection has ended for any reason. Never rejects. */
-  readonly done: Promise<void>;
+  /**
+   * Completes exactly once, when the connection has ended for any reason, with the close code:
+   * the peer's (1009 when it found a frame too big), or 1006 when the connection dropped without
+   * one. Never rejects.
+   */
+  readonly done: Promise<number>;
   /** Sends one text frame when open; otherwise drops it silently. */
   send(text: string): void;
   /** Closes normally; resolves within about 2 seconds even when the peer never answers. */

@@ -31,9 +31,10 @@ export function webSocketConnector(options: WebSocketConnectorOptions = {}): Soc
     ws.addEventListener('message', (event: MessageEvent<unknown>) => {
       if (typeof event.data === 'string') opening.received(event.data);
     });
-    const end = (): void => opening.ended(new Error('WebSocket failed to open'));
-    ws.addEventListener('error', end);
-    ws.addEventListener('close', end);
+    const error = new Error('WebSocket failed to open');
+    // An error is always followed by the close, which carries the code.
+    ws.addEventListener('error', () => opening.failed(error));
+    ws.addEventListener('close', (event: CloseEvent) => opening.ended(error, event.code));
     return opening.socket;
   };
 }

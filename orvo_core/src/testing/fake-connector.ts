@@ -6,13 +6,13 @@ import { TextStreamController } from '../signalling/signal-socket-stream.ts';
 
 export class FakeSignalSocket implements SignalSocket {
   readonly messages = new TextStreamController();
-  readonly done: Promise<void>;
+  readonly done: Promise<number>;
   /** Texts the code under test sent while the socket was open, in order. */
   readonly sent: string[] = [];
   /** How often `close` was called. */
   closeCalls = 0;
   private _open = true;
-  private _resolveDone: () => void = () => {};
+  private _resolveDone: (code: number) => void = () => {};
 
   constructor(
     readonly uri: string,
@@ -33,7 +33,7 @@ export class FakeSignalSocket implements SignalSocket {
 
   async close(): Promise<void> {
     this.closeCalls += 1;
-    this.end();
+    this.end(1000);
   }
 
   /** A text frame from the relay. */
@@ -46,11 +46,11 @@ export class FakeSignalSocket implements SignalSocket {
     this.feed(JSON.stringify(message));
   }
 
-  /** The connection ends (the peer closed or it failed); idempotent. */
-  end(): void {
+  /** The connection ends (the peer closed with `code`, or it dropped); idempotent. */
+  end(code = 1006): void {
     if (!this._open) return;
     this._open = false;
-    this._resolveDone();
+    this._resolveDone(code);
     this.messages.end();
   }
 

@@ -164,7 +164,7 @@ class FakeHttp {
   readonly fetch: HttpFetch = async (url, request): Promise<HttpReply> => {
     this.requests.push({ url, request });
     const body = this.body;
-    return { status: this.status, text: async () => body };
+    return { status: this.status, headers: new Headers(), text: async () => body };
   };
 }
 

@@ -34,6 +34,7 @@ interface RawReply {
   readonly type: string;
   readonly encoding: string | undefined;
   readonly vary: string | undefined;
+  readonly referrerPolicy: string;
 }
 
 /** A raw GET, so that the path reaches the server exactly as written (and nothing is unpacked). */
@@ -52,6 +53,7 @@ function rawGet(path: string, headers: Record<string, string> = {}): Promise<Raw
           type: String(res.headers['content-type']),
           encoding: res.headers['content-encoding'],
           vary: res.headers.vary,
+          referrerPolicy: String(res.headers['referrer-policy']),
         }),
       );
     });
@@ -77,6 +79,14 @@ describe('static files', () => {
     const reply = await rawGet(path);
     expect([reply.status, reply.body]).toEqual([200, body]);
   });
+
+  // A join link's password in "?p=" would otherwise go out in the Referer of the page's requests.
+  it.each(['/cam/abcdef123?p=secret', '/', '/assets/main.js', '/hub/'])(
+    'serves %s with a referrer policy that sends no address',
+    async (path) => {
+      expect((await rawGet(path)).referrerPolicy).toBe('no-referrer');
+    },
+  );
 
   it('gives JavaScript its content type', async () => {
     expect((await rawGet('/assets/main.js')).type).toContain('text/javascript');

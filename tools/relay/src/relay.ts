@@ -40,12 +40,18 @@ export interface RelayOptions {
   readonly limits?: Partial<RelayLimits>;
   /** The real clock unless a test moves time by hand. */
   readonly clock?: RelayClock;
+  /**
+   * The account service to serve. The real one is another process, so a relay restarted with the
+   * old one keeps its paired devices; a new relay makes its own.
+   */
+  readonly accounts?: Accounts;
 }
 
 export interface RunningRelay {
   readonly origin: string;
   readonly port: number;
   readonly hubToken: string;
+  readonly accounts: Accounts;
   /** Closes every socket and the server. */
   close(): Promise<void>;
 }
@@ -69,11 +75,9 @@ export async function startRelay(options: RelayOptions = {}): Promise<RunningRel
     (input) => hub.send({ t: 'input', input: input.info(origin) }),
     clock,
   );
-  const accounts = new Accounts(
-    limits,
-    new FailureLimiter(limits.wrongPins, limits.blockWindowMs, clock),
-    clock,
-  );
+  const accounts =
+    options.accounts ??
+    new Accounts(limits, new FailureLimiter(limits.wrongPins, limits.blockWindowMs, clock), clock);
   const presence = new DevicePresence(accounts, hub);
   const passwordFailures = new FailureLimiter(limits.wrongPasswords, limits.blockWindowMs, clock);
   const firstMessageMs = limits.firstMessageMs;
@@ -138,6 +142,7 @@ export async function startRelay(options: RelayOptions = {}): Promise<RunningRel
     origin,
     port,
     hubToken,
+    accounts,
     close: async () => {
       inputs.dispose();
       for (const client of wss.clients) client.terminate();

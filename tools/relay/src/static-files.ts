@@ -110,6 +110,8 @@ export async function serveStatic(res: ServerResponse, request: StaticRequest): 
     'content-length': sent.size,
     'x-content-type-options': 'nosniff',
     'cache-control': 'no-cache',
+    // Pages are loaded from join links, whose "?p=" must not reach anyone in a Referer.
+    'referrer-policy': 'no-referrer',
     ...(copy ? { 'content-encoding': copy.encoding } : {}),
     ...(compressible ? { vary: 'accept-encoding' } : {}),
   });

@@ -111,9 +111,9 @@ function open(
   ws.on('message', (data, isBinary) => {
     if (!isBinary) opening.received(data.toString());
   });
-  // An error always precedes or accompanies the close; both end the socket (or fail the open).
-  ws.on('error', (error) => opening.ended(error));
-  ws.on('close', () => opening.ended(new Error('WebSocket closed while opening')));
+  // An error always comes before the close, which carries the code and ends an open socket.
+  ws.on('error', (error) => opening.failed(error));
+  ws.on('close', (code) => opening.ended(new Error('WebSocket closed while opening'), code));
   return opening.socket;
 }
 

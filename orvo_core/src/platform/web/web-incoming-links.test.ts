@@ -46,16 +46,32 @@ class FakeLaunchQueue {
   }
 }
 
+const keepAddress = () => {};
+
 describe('WebIncomingLinks', () => {
   it('gives the start link once', async () => {
-    const links = new WebIncomingLinks(isOrvoLink, camLink, undefined);
+    const links = new WebIncomingLinks(isOrvoLink, camLink, undefined, keepAddress);
     expect(await links.initial()).toBe(camLink);
     expect(await links.initial()).toBeUndefined();
   });
 
+  it.each([
+    [camLink, 1],
+    [`https://app.orvo.kr/?u=${encodeURIComponent(camLink)}`, 1],
+    ['https://app.orvo.kr/', 0],
+  ])('once it has read %s, has the address cleared %i times', async (address, clears) => {
+    let cleared = 0;
+    const links = new WebIncomingLinks(isOrvoLink, address, undefined, () => {
+      cleared += 1;
+    });
+    await links.initial();
+    await links.initial();
+    expect(cleared).toBe(clears);
+  });
+
   it('passes on later launches, but not the replay of the start', () => {
     const queue = new FakeLaunchQueue();
-    const links = new WebIncomingLinks(isOrvoLink, camLink, queue);
+    const links = new WebIncomingLinks(isOrvoLink, camLink, queue, keepAddress);
     const seen: string[] = [];
     links.links.listen((link) => seen.push(link));
     queue.consumer?.({ targetURL: camLink });

@@ -40,6 +40,8 @@ export class WebIncomingLinks implements IncomingLinks {
     private readonly _startAddress: string,
     /** Undefined where the browser has no launch handling. */
     launchQueue: LaunchQueue | undefined,
+    /** Takes the start link out of the address bar and the history once it has been read. */
+    private readonly _clearAddress: () => void,
   ) {
     let consumerSet = false;
     // The queue first replays the launch that loaded the page: that one is the start link.
@@ -64,8 +66,16 @@ export class WebIncomingLinks implements IncomingLinks {
   async initial(): Promise<string | undefined> {
     if (this._initialTaken) return undefined;
     this._initialTaken = true;
-    return linkOfAddress(this._startAddress, this._isLink);
+    const link = linkOfAddress(this._startAddress, this._isLink);
+    // The link holds the join password; once read, the page's address no longer needs it.
+    if (link !== undefined) this._clearAddress();
+    return link;
   }
+}
+
+/** Replaces the page's address (its history entry) by `path`, keeping the entry's state. */
+export function replaceAddressWith(path: string): () => void {
+  return () => history.replaceState(history.state, '', path);
 }
 
 /** The page's launch queue, where the browser has one. */

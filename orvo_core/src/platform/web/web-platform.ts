@@ -1,12 +1,18 @@
 // The platform of the browser runtime: each facility over the browser's own API.
 
+import { appPath } from '../../config.ts';
 import type { OrvoPlatform } from '../orvo-platform.ts';
 import { LocalPreferences } from './local-preferences.ts';
 import { WebClipboard } from './web-clipboard.ts';
 import { WebConnectivity } from './web-connectivity.ts';
 import { WebHaptics } from './web-haptics.ts';
 import { webHttpFetch } from './web-http.ts';
-import { type LinkRecogniser, WebIncomingLinks, windowLaunchQueue } from './web-incoming-links.ts';
+import {
+  type LinkRecogniser,
+  replaceAddressWith,
+  WebIncomingLinks,
+  windowLaunchQueue,
+} from './web-incoming-links.ts';
 import { WebLifecycle } from './web-lifecycle.ts';
 import { WebLocales } from './web-locales.ts';
 import { WebPermissions } from './web-permissions.ts';
@@ -19,7 +25,12 @@ export function webPlatform(isLink: LinkRecogniser): OrvoPlatform {
   return {
     openPreferences: () => LocalPreferences.open(),
     secureStorage: new WebSecureStorage(),
-    incomingLinks: new WebIncomingLinks(isLink, location.href, windowLaunchQueue()),
+    incomingLinks: new WebIncomingLinks(
+      isLink,
+      location.href,
+      windowLaunchQueue(),
+      replaceAddressWith(appPath),
+    ),
     newConnectivity: () => new WebConnectivity(),
     permissions: new WebPermissions(),
     wakeLock: new WebWakeLock(navigator.wakeLock, document),

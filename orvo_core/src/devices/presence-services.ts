@@ -1,0 +1,44 @@
+// What the device presence stands on, and the two readings it makes of it: the network word of
+// its state and its socket address.
+
+import type { ConnectivityWatch } from '../app/connectivity-watch.ts';
+import type { NetworkStatus } from '../app/network-status.ts';
+import type { OrvoApp } from '../base/orvo-app.ts';
+import type { SocketConnector } from '../signalling/signal-socket.ts';
+import type { Battery } from './battery.ts';
+import type { DeviceKeyStore } from './device-key-store.ts';
+import type { PairingApi } from './pairing-api.ts';
+import type { PreviewSource } from './preview-source.ts';
+import type { ProbeResponder } from './probe-responder.ts';
+
+/** What the presence needs of the services object. */
+export interface PresenceServices {
+  readonly app: OrvoApp;
+  /** The platform's name ("Android"). */
+  readonly platform: string;
+  readonly version: string;
+  /** The relay origin; start orders must name its host. */
+  readonly relay: string;
+  readonly deviceLabel: string;
+  readonly pairing: PairingApi;
+  readonly deviceKeys: DeviceKeyStore;
+  readonly battery: Battery;
+  readonly probes: ProbeResponder;
+  readonly network: Pick<ConnectivityWatch, 'current' | 'changes'>;
+  readonly connectSocket: SocketConnector;
+  readonly previewFactory: () => PreviewSource;
+}
+
+const netWords = ['wifi', 'ethernet', 'mobile', 'vpn'] as const;
+
+/** The network word of the state: "none", one of the four kinds in that order, or "other". */
+export function netKind(status: NetworkStatus): string {
+  if (!status.online) return 'none';
+  return netWords.find((word) => status.label.includes(word)) ?? 'other';
+}
+
+/** The device-mode socket address: the relay's host with "/ws?device=1". */
+export function presenceSocketUri(relay: string): string {
+  const url = new URL(relay);
+  return `${url.protocol === 'http:' ? 'ws' : 'wss'}://${url.host}/ws?device=1`;
+}
