@@ -13,6 +13,8 @@ export class FirstLoad {
     readonly lcpMs: number | undefined,
     /** Sum of each long task's time over 50 ms, after the first contentful paint. */
     readonly blockingMs: number,
+    /** The longest task of the load, first paint or not (0 when none passed 50 ms). */
+    readonly longestTaskMs: number,
     readonly scriptAndStyleBytes: number,
   ) {}
 }
@@ -71,7 +73,8 @@ export async function measureFirstLoad(
     const blocking = recorded.longTasks
       .filter(([start]) => start >= fcp)
       .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
-    return new FirstLoad(recorded.fcp, recorded.lcp, blocking, recorded.bytes);
+    const longest = Math.max(0, ...recorded.longTasks.map(([, duration]) => duration));
+    return new FirstLoad(recorded.fcp, recorded.lcp, blocking, longest, recorded.bytes);
   } finally {
     await context.close();
   }

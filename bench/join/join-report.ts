@@ -137,12 +137,20 @@ export function firstLoadTable(
   const of = (loads: readonly FirstLoad[], pick: (load: FirstLoad) => number | undefined) =>
     median(present(loads.map(pick)));
   return table(
-    ['Home page first load, median', 'first paint', 'largest paint', 'blocking', 'JS+CSS sent'],
+    [
+      'Home page first load, median',
+      'first paint',
+      'largest paint',
+      'blocking',
+      'longest task',
+      'JS+CSS sent',
+    ],
     rows.map((row) => [
       `  ${row.label} (${row.loads.length} loads)`,
       ms(of(row.loads, (l) => l.fcpMs)),
       ms(of(row.loads, (l) => l.lcpMs)),
       ms(of(row.loads, (l) => l.blockingMs)),
+      ms(of(row.loads, (l) => l.longestTaskMs)),
       kib(of(row.loads, (l) => l.scriptAndStyleBytes) ?? 0),
     ]),
   );
