@@ -140,10 +140,9 @@ async function run(browser: Browser, builds: ServedBuilds): Promise<void> {
     const samples = await measureJoins(rig, phones, joins);
     write(`Script time: ${scriptWindows} window(s) of ${scriptWindowMs / 1000} s per page\n`);
     const polling = barePhone(bareServer, 'bare page polling statistics', { stats: '1' });
-    const scripts = await measureScript(
-      rig,
-      builds.appDir ? [appPhone, bare, polling] : [bare, polling],
-    );
+    const reading = barePhone(bareServer, 'bare page reading statistics', { stats: 'read' });
+    const bares = [bare, reading, polling];
+    const scripts = await measureScript(rig, builds.appDir ? [appPhone, ...bares] : bares);
     write(`Slowed phone: ${slowJoins} joins of each with the CPU throttled 4×\n`);
     const slow = await measureJoins(rig, phones, slowJoins, 4);
     const loads = builds.appDir ? await measureFirstLoads(browser, relay.origin) : [];
