@@ -47,11 +47,9 @@ test('home, settings, code, resolving and wrong-app pages', async ({ browser, pa
 
   await copyToClipboard(phone, screenLink);
   await phone.getByRole('button', { name: 'Paste a link you received' }).click();
-  await phone.getByRole('button', { name: 'Open in ORVO CAPTURE' }).click();
-  await expect(
-    phone.getByText('ORVO CAPTURE is not on this phone.', { exact: false }),
-  ).toBeVisible();
-  await check(phone, 'wrong-app with its warning');
+  // Opening it leaves this app for the sibling's web build (see the entry journey).
+  await expect(phone.getByRole('button', { name: 'Open in ORVO CAPTURE' })).toBeVisible();
+  await check(phone, 'wrong-app');
 });
 
 test('QR page: the permission panel, then the scanner', async ({ browser, relay }) => {

@@ -8,6 +8,8 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const servedBuilds: readonly string[] = [
   'tools/hub/vite.config.ts',
   'apps/orvo_cam/vite.config.ts',
+  'apps/orvo_capture/vite.config.ts',
+  'apps/orvo_connect/vite.config.ts',
 ];
 
 export default async function globalSetup(): Promise<void> {

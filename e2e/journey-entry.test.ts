@@ -107,7 +107,7 @@ test('the QR code shown to the camera opens the session from the QR screen', asy
   }
 });
 
-test('a foreign text is refused; a screen link leads to the ORVO CAPTURE page', async ({
+test('a foreign text is refused; a screen link leads to ORVO CAPTURE, whose web build opens', async ({
   browser,
   page,
   relay,
@@ -135,12 +135,15 @@ test('a foreign text is refused; a screen link leads to the ORVO CAPTURE page', 
   await phone.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(phone.getByRole('button', { name: 'Scan QR' })).toBeVisible();
 
-  // No app takes the hand-over link in this browser: the page stays and says so. (Headless
-  // Chromium then holds further clicks for its external-protocol prompt, so this comes last.)
+  // No app takes the hand-over link in this browser, so the link itself opens, where the relay
+  // serves the ORVO CAPTURE web build. (Headless Chromium then holds further clicks for its
+  // external-protocol prompt, so this comes last.)
   await paste.click();
+  const opened = phone.context().waitForEvent('page');
   await phone.getByRole('button', { name: 'Open in ORVO CAPTURE' }).click();
-  await expect(
-    phone.getByText('ORVO CAPTURE is not on this phone. Install it, then open the link again.'),
-  ).toBeVisible();
-  await expect(title).toBeVisible();
+  const capture = await opened;
+  await expect(capture).toHaveTitle('ORVO CAPTURE');
+  expect(capture.url()).toBe(link);
+  await expect(capture.getByRole('button', { name: 'Start sending the screen' })).toBeVisible();
+  await expect(phone.getByRole('button', { name: 'Scan QR' })).toBeVisible();
 });

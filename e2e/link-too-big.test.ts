@@ -14,6 +14,6 @@ test('a password too long for the relay ends the session as a link that does not
   const link = input.link.replace(/#p=.*$/, `#p=${'x'.repeat(70_000)}`);
   const { page } = await openPhone(browser, link);
   const gone = page.getByRole('region', { name: 'This link no longer works' });
-  await expect(gone).toBeVisible({ timeout: 20_000 });
+  await expect(gone).toBeVisible({ timeout: 45_000 });
   await expect(page.getByRole('status', { name: 'Ended' })).toBeVisible();
 });

@@ -1,28 +1,27 @@
-// `npm start`: builds the hub console (and the phone app once it has a Vite config), then runs
-// the stand-in relay serving both. Every argument goes to the relay, e.g.
+// `npm start`: builds the hub console and the three apps of the family, then runs the stand-in
+// relay serving them all. Every argument goes to the relay, e.g.
 //   npm start -- --host 0.0.0.0 --port 8790
 // so a phone on the local network can open the links. The relay prints the addresses.
 
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const hubConfig = `${root}tools/hub/vite.config.ts`;
-const appConfig = `${root}apps/orvo_cam/vite.config.ts`;
+const builds = [
+  ['the hub console', 'tools/hub'],
+  ['the CAM app', 'apps/orvo_cam'],
+  ['the CAPTURE app', 'apps/orvo_capture'],
+  ['the CONNECT app', 'apps/orvo_connect'],
+];
 
 // The app served by the stand-in relay talks to the relay it was loaded from.
 process.env.VITE_ORVO_RELAY ??= 'origin';
 
 async function buildPages() {
-  process.stdout.write('building the hub console…\n');
-  await build({ configFile: hubConfig, logLevel: 'warn' });
-  if (existsSync(appConfig)) {
-    process.stdout.write('building the phone app…\n');
-    await build({ configFile: appConfig, logLevel: 'warn' });
-  } else {
-    process.stdout.write('no phone app to build yet: the relay serves the hub console alone\n');
+  for (const [what, folder] of builds) {
+    process.stdout.write(`building ${what}…\n`);
+    await build({ configFile: `${root}${folder}/vite.config.ts`, logLevel: 'warn' });
   }
 }
 

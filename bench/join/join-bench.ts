@@ -153,7 +153,7 @@ async function run(browser: Browser, builds: ServedBuilds): Promise<void> {
     write(`${joinTable(samples, sizeText)}\n\n`);
     write(`With the phone's CPU throttled 4×:\n${joinTable(slow, sizeText)}\n\n`);
     write(`${scriptTable(scripts, scriptWindowMs)}\n\n`);
-    write('Standby start: — (this build has no standby screen yet)\n\n');
+    write('Standby start: the standby benchmark, next in this run.\n\n');
     if (builds.appDir) {
       write(`${firstLoadTable(loads)}\n\n`);
       write(`${await assetTable(builds.appDir)}\n`);

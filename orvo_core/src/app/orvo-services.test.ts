@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { OrvoApp } from '../base/orvo-app.ts';
 import { defaultRelay } from '../config.ts';
 import { BatteryState } from '../devices/battery.ts';
 import { DevicePresence } from '../devices/device-presence.ts';
@@ -9,10 +10,10 @@ import { FakeUserMedia } from '../testing/fake-media.ts';
 import { FakePlatform } from '../testing/fake-platform.ts';
 import { OrvoServices } from './orvo-services.ts';
 
-async function real(platform = new FakePlatform()) {
+async function real(platform = new FakePlatform(), app: OrvoApp = 'cam') {
   const media = new FakeUserMedia();
   return OrvoServices.real(
-    { app: 'cam', version: '0.1.0' },
+    { app, version: '0.1.0' },
     { resolve: async () => new CodeNotFound() },
     {
       platform,
@@ -44,6 +45,12 @@ describe('OrvoServices', () => {
     const second = services.previewFactory();
     expect(first).not.toBe(second);
     expect((first as SharedCameraPreview).share).toBe(services.cameraShare);
+  });
+
+  it.each(['capture', 'connect'] as const)('gives the %s app no device mode', async (app) => {
+    const services = await real(new FakePlatform(), app);
+    expect(services.presence).toBeUndefined();
+    expect(services.cameraShare).toBeUndefined();
   });
 
   it('gives the browser runtime no probes and an unknown battery where the browser has none', async () => {

@@ -140,17 +140,22 @@ export class OrvoServices {
   }
 
   /**
-   * The device presence, made on first read. Optional by type: an app of the family without
-   * device mode leaves it out, and its screens then show no device features.
+   * The device presence, made on first read. Only the camera app stands by for the hub (its start
+   * orders are camera joins); the siblings leave it out, and their screens show no device features.
    */
   get presence(): DevicePresence | undefined {
+    if (!this._hasDeviceMode) return undefined;
     this._presence ??= new DevicePresence(this);
     return this._presence;
   }
 
-  /** Where the standby screen shares its camera, made on first read. */
+  /** Where the standby screen shares its camera, made on first read; camera app only. */
   get cameraShare(): CameraShare | undefined {
-    return this._share();
+    return this._hasDeviceMode ? this._share() : undefined;
+  }
+
+  private get _hasDeviceMode(): boolean {
+    return this.app === 'cam';
   }
 
   /** Makes a new preview source over the shared camera, each time it is called. */

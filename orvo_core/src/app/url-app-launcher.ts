@@ -15,4 +15,17 @@ export class UrlAppLauncher {
       return false;
     }
   }
+
+  /**
+   * Opens the target's own web link, where the relay serves the web build of the sibling app
+   * that joins it: the way on when that app cannot be launched (in a browser, never). Never
+   * rejects.
+   */
+  async openWebBuild(target: JoinTarget): Promise<boolean> {
+    try {
+      return await this._platform.launch(target.link);
+    } catch {
+      return false;
+    }
+  }
 }

@@ -227,6 +227,8 @@ export class OrvoL10nDe implements OrvoL10n {
   readonly stopYes = 'Beenden';
   readonly switchCamera = 'Kamera wechseln';
   readonly taglineCam = 'Deine Telefonkamera als ORVO-Eingang';
+  readonly taglineCapture = 'Dein Telefonbildschirm als ORVO-Eingang';
+  readonly taglineConnect = 'Mit dem Telefon an einem ORVO-Videoanruf teilnehmen';
   readonly torch = 'Blitz';
   readonly unpairAsk = 'Dieses Telefon aus meinem ORVO entfernen?';
   readonly unpairAskText = 'Um es wieder zu verbinden, musst du die Geräte-PIN erneut eingeben.';

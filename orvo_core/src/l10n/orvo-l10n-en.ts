@@ -212,6 +212,8 @@ export class OrvoL10nEn implements OrvoL10n {
   readonly stopYes = 'Stop';
   readonly switchCamera = 'Switch camera';
   readonly taglineCam = 'Your phone camera as an ORVO input';
+  readonly taglineCapture = 'Your phone screen as an ORVO input';
+  readonly taglineConnect = 'Join an ORVO video call from your phone';
   readonly torch = 'Flash';
   readonly unpairAsk = 'Remove this phone from my ORVO?';
   readonly unpairAskText = 'To connect it again you will need to enter the device PIN again.';

@@ -221,6 +221,8 @@ export class OrvoL10nEs implements OrvoL10n {
   readonly stopYes = 'Detener';
   readonly switchCamera = 'Cambiar de cámara';
   readonly taglineCam = 'La cámara de tu teléfono como entrada de ORVO';
+  readonly taglineCapture = 'La pantalla de tu teléfono como entrada de ORVO';
+  readonly taglineConnect = 'Únete a una videollamada de ORVO desde tu teléfono';
   readonly torch = 'Flash';
   readonly unpairAsk = '¿Quitar este teléfono de mi ORVO?';
   readonly unpairAskText =

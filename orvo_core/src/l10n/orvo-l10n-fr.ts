@@ -222,6 +222,8 @@ export class OrvoL10nFr implements OrvoL10n {
   readonly stopYes = 'Arrêter';
   readonly switchCamera = 'Changer de caméra';
   readonly taglineCam = 'La caméra de votre téléphone comme entrée ORVO';
+  readonly taglineCapture = 'L’écran de votre téléphone comme entrée ORVO';
+  readonly taglineConnect = 'Rejoignez un appel vidéo ORVO depuis votre téléphone';
   readonly torch = 'Flash';
   readonly unpairAsk = 'Retirer ce téléphone de mon ORVO\u202f?';
   readonly unpairAskText =

@@ -217,6 +217,8 @@ export class OrvoL10nJa implements OrvoL10n {
   readonly stopYes = '停止';
   readonly switchCamera = 'カメラを切り替え';
   readonly taglineCam = 'スマートフォンのカメラを ORVO の入力に';
+  readonly taglineCapture = 'スマートフォンの画面を ORVO の入力に';
+  readonly taglineConnect = 'スマートフォンから ORVO のビデオ通話に参加';
   readonly torch = 'ライト';
   readonly unpairAsk = 'このスマートフォンをマイ ORVO から削除しますか？';
   readonly unpairAskText = '再接続するには、デバイス PIN をもう一度入力する必要があります。';

@@ -211,6 +211,8 @@ export class OrvoL10nKo implements OrvoL10n {
   readonly stopYes = '중지';
   readonly switchCamera = '카메라 전환';
   readonly taglineCam = '휴대폰 카메라를 ORVO 입력으로';
+  readonly taglineCapture = '휴대폰 화면을 ORVO 입력으로';
+  readonly taglineConnect = '휴대폰으로 ORVO 영상 통화에 참여';
   readonly torch = '플래시';
   readonly unpairAsk = '이 휴대폰을 내 ORVO에서 삭제할까요?';
   readonly unpairAskText = '다시 연결하려면 기기 PIN을 다시 입력해야 합니다.';

@@ -202,6 +202,8 @@ export class OrvoL10nZh implements OrvoL10n {
   readonly stopYes = '停止';
   readonly switchCamera = '切换摄像头';
   readonly taglineCam = '让手机摄像头成为 ORVO 的输入';
+  readonly taglineCapture = '让手机屏幕成为 ORVO 的输入';
+  readonly taglineConnect = '用手机加入 ORVO 视频通话';
   readonly torch = '闪光灯';
   readonly unpairAsk = '要从我的 ORVO 中移除这部手机吗？';
   readonly unpairAskText = '如需重新连接，需要再次输入设备 PIN。';

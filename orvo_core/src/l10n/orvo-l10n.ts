@@ -175,6 +175,8 @@ export interface OrvoL10n {
   readonly stopYes: string;
   readonly switchCamera: string;
   readonly taglineCam: string;
+  readonly taglineCapture: string;
+  readonly taglineConnect: string;
   readonly torch: string;
   readonly unpairAsk: string;
   readonly unpairAskText: string;

@@ -155,8 +155,9 @@ describe('code and input problems', () => {
 });
 
 describe('tagline', () => {
-  it('is the camera tagline of the table in effect', () => {
-    expect(tagline(en)).toBe('Your phone camera as an ORVO input');
-    expect(tagline(new OrvoL10nKo())).toBe(new OrvoL10nKo().taglineCam);
+  it("is the running app's tagline of the table in effect", () => {
+    expect(tagline(en, 'cam')).toBe('Your phone camera as an ORVO input');
+    expect(tagline(en, 'capture')).toBe('Your phone screen as an ORVO input');
+    expect(tagline(new OrvoL10nKo(), 'connect')).toBe(new OrvoL10nKo().taglineConnect);
   });
 });

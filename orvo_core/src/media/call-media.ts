@@ -25,7 +25,11 @@ export class CallMedia extends ChangeNotifier implements LocalMedia {
   private _switching = false;
   private _videoSwaps = 0;
 
-  constructor(private readonly _getUserMedia: GetUserMedia) {
+  constructor(
+    private readonly _getUserMedia: GetUserMedia,
+    /** Routes the call's sound to the loudspeaker; absent where the platform cannot. */
+    private readonly _loudspeaker?: () => Promise<void>,
+  ) {
     super();
   }
 
@@ -122,6 +126,14 @@ export class CallMedia extends ChangeNotifier implements LocalMedia {
         this.notifyListeners();
       }
     }
+  }
+
+  /**
+   * Plays the call on the loudspeaker. A browser has no such switch (the phone picks the output
+   * itself), so without the platform's routing this does nothing.
+   */
+  async routeToLoudspeaker(): Promise<void> {
+    await this._loudspeaker?.();
   }
 
   async apply(_media: RemoteMedia): Promise<boolean> {

@@ -61,6 +61,12 @@ export class CameraMedia extends ChangeNotifier implements LocalMedia {
   get facing(): string {
     return this._facing;
   }
+  /** The side the next opening uses; an open camera keeps its side (switch it instead). */
+  setFacing(facing: string): void {
+    if (this.running || facing === this._facing) return;
+    this._facing = facing;
+    this.notifyListeners();
+  }
   get micOn(): boolean {
     return this._micOn;
   }

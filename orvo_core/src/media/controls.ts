@@ -22,6 +22,7 @@ export interface CamControls extends ChangeNotifier, LocalMedia {
   readonly videoSwaps: number;
   start(media?: RemoteMedia): Promise<void>;
   stop(): Promise<void>;
+  setFacing(facing: string): void;
   setMic(on: boolean): void;
   setZoom(z: number): Promise<void>;
   setTorch(on: boolean): Promise<void>;
@@ -48,4 +49,5 @@ export interface CallControls extends ChangeNotifier, LocalMedia {
   setMic(on: boolean): void;
   setCamera(on: boolean): void;
   switchCamera(): Promise<void>;
+  routeToLoudspeaker(): Promise<void>;
 }

@@ -48,7 +48,7 @@ export class WebrtcMediaKit implements MediaKit {
   }
 
   call(): CallControls {
-    return new _Call(this._platform.getUserMedia);
+    return new _Call(this._platform.getUserMedia, this._platform.routeToLoudspeaker);
   }
 
   video(stream: MediaStream | undefined, fit: VideoFit = 'contain', mirror = false): ReactNode {

@@ -9,6 +9,8 @@ import { webStills } from './web-stills.ts';
 export interface MediaPlatform extends CameraPlatform {
   readonly getDisplayMedia: GetDisplayMedia;
   readonly openQrDetector: () => Promise<QrDetector>;
+  /** Routes call sound to the loudspeaker; a browser has no such switch, so the web side has none. */
+  readonly routeToLoudspeaker?: () => Promise<void>;
 }
 
 /** The browser's own media facilities; `devices` is the page's `navigator.mediaDevices`. */
@@ -35,7 +37,13 @@ function webGetDisplayMedia(devices: MediaDevices | undefined): GetDisplayMedia 
     if (typeof devices?.getDisplayMedia !== 'function') {
       return Promise.reject(notSupported('getDisplayMedia'));
     }
-    return devices.getDisplayMedia(options);
+    // A phone shares its whole screen, this app included; a browser leaves its own tab out of
+    // the choice unless asked (the DOM typings do not list the option yet).
+    const withSelf: DisplayMediaStreamOptions & { selfBrowserSurface: string } = {
+      selfBrowserSurface: 'include',
+      ...options,
+    };
+    return devices.getDisplayMedia(withSelf);
   };
 }
 

@@ -98,6 +98,7 @@ export class ScreenMedia extends ChangeNotifier implements LocalMedia {
       return 'failed';
     }
     this._stream = stream;
+    this._takeCapturedSize(track);
     this._untrackEnded = onEnded(track, () => void this.stopShare());
     this._error = undefined;
     this._sharing = true;
@@ -142,6 +143,16 @@ export class ScreenMedia extends ChangeNotifier implements LocalMedia {
     super.dispose();
     this._stopRequests();
     void this.stopShare();
+  }
+
+  /**
+   * The sender's scale is worked out on the picture's true size, which is the captured surface's
+   * (a browser gives a tab in CSS pixels, not the display's). Taken before the share counts as
+   * ready, so an offer waiting for it is answered with the right limits.
+   */
+  private _takeCapturedSize(track: MediaStreamTrack): void {
+    const { width, height } = track.getSettings();
+    if (width && height) this.screenSize = { width, height };
   }
 
   private async _stopForeground(): Promise<void> {

@@ -1,5 +1,5 @@
 import { ClipboardPaste, History, Keyboard, ScanQrCode, Settings } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import type { JoinFlow } from '../app/join-flow.ts';
 import { useListenable } from '../base/use-listenable.ts';
 import { useK, useL10n } from '../l10n/l10n-context.tsx';
@@ -11,29 +11,63 @@ import { useNavigator, usePage } from '../ui/navigator.tsx';
 import { OrvoWordmark } from '../ui/orvo-wordmark.tsx';
 import { page } from '../ui/page-navigator.ts';
 import { useSnackBar } from '../ui/snack-bar.tsx';
+import { CamStandbyView, type CamStandbyViewServices } from './cam-standby-view.tsx';
 import { HomeController } from './home-controller.ts';
 import { LazyCodeScreen, LazyQrScreen, LazySettingsScreen } from './lazy-pages.tsx';
+import { MyOrvoCard, type MyOrvoCardServices } from './my-orvo-card.tsx';
 import { BackButton } from './screen-app-bar.tsx';
 import type { ScreenServices } from './screen-services.ts';
 import { useScreenController } from './use-screen-controller.ts';
 import './screens.css';
 
+export type HomeScreenServices = ScreenServices & CamStandbyViewServices & MyOrvoCardServices;
+
 export interface HomeScreenProps {
-  readonly services: ScreenServices;
+  readonly services: HomeScreenServices;
   readonly flow: JoinFlow;
   /** Opened as a page of its own above the root page: shows a back button. */
   readonly asMenu?: boolean;
 }
 
-/** The first page: every way into a session. */
+/**
+ * The first page: every way into a session. A paired phone's first page is the standby screen
+ * instead, which opens this page again as its menu.
+ */
 export function HomeScreen({ services, flow, asMenu = false }: HomeScreenProps): ReactNode {
+  const navigator = useNavigator();
+  const { close } = usePage();
+  const presence = services.presence;
+  // Redrawn on the settings (the recent card) and on pairing and unpairing.
+  useListenable(services.settings);
+  useListenable(presence ?? services.settings);
+  const paired = presence?.identity !== undefined;
+  // Unpaired while the menu was open: back to the root page, which now shows this content.
+  const pairedOnce = useRef(paired);
+  if (paired) pairedOnce.current = true;
+  const unpairedMenu = asMenu && pairedOnce.current && !paired;
+  useEffect(() => {
+    if (unpairedMenu) close();
+  }, [unpairedMenu, close]);
+
+  if (!asMenu && paired) {
+    const openMenu = () =>
+      void navigator.push(page(<HomeScreen services={services} flow={flow} asMenu />));
+    return <CamStandbyView key="standbyView" services={services} flow={flow} openMenu={openMenu} />;
+  }
+  return <HomeContent services={services} flow={flow} asMenu={asMenu} paired={paired} />;
+}
+
+function HomeContent({
+  services,
+  flow,
+  asMenu,
+  paired,
+}: Required<HomeScreenProps> & { readonly paired: boolean }): ReactNode {
   const l10n = useL10n();
   const k = useK();
   const navigator = useNavigator();
   const { close } = usePage();
   const messenger = useSnackBar();
-  // The recent card follows the last link.
-  useListenable(services.settings);
   const home = useScreenController(
     () =>
       new HomeController(services, flow, {
@@ -60,10 +94,12 @@ export function HomeScreen({ services, flow, asMenu = false }: HomeScreenProps):
           </IconButton>
         </div>
         <div className="orvo-home__intro">
-          <h1 className="orvo-home__tagline">{k(tagline(l10n))}</h1>
+          <h1 className="orvo-home__tagline">{k(tagline(l10n, services.app))}</h1>
           <p className="orvo-home__lead">{k(l10n.homeLead)}</p>
         </div>
         <div className="orvo-home__ways">
+          <MyOrvoCard services={services} />
+          {paired && <h2 className="orvo-home__section">{l10n.linkSection}</h2>}
           <div className="orvo-home__choices">
             <div className="orvo-home__choice" data-testid="scanQr">
               <BigChoice

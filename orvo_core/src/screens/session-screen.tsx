@@ -1,13 +1,14 @@
 // The page the join flow opens for every join: the session view of this app.
 
-import type { ComponentType, ReactNode } from 'react';
-import type { OrvoApp } from '../base/orvo-app.ts';
+import type { ReactNode } from 'react';
 import type { JoinTarget } from '../join/join-target.ts';
 import type { SessionCloseFlow } from '../session/session-host.ts';
 import { CamView, type CamViewPageServices } from './cam-view.tsx';
+import { CaptureView, type CaptureViewPageServices } from './capture-view.tsx';
+import { ConnectView, type ConnectViewPageServices } from './connect-view.tsx';
 
 export interface SessionScreenProps {
-  readonly services: CamViewPageServices;
+  readonly services: CamViewPageServices & CaptureViewPageServices & ConnectViewPageServices;
   readonly target: JoinTarget;
   /** The join flow that opened the page; told when it closes. */
   readonly flow: SessionCloseFlow;
@@ -15,12 +16,21 @@ export interface SessionScreenProps {
   readonly deviceInput?: string;
 }
 
-/** The view by the app's identity, not by the target's kind; this build has the camera app's. */
-const sessionViews: Readonly<Partial<Record<OrvoApp, ComponentType<SessionScreenProps>>>> = {
-  cam: CamView,
-};
-
-export function SessionScreen(props: SessionScreenProps): ReactNode {
-  const View = sessionViews[props.services.app];
-  return View ? <View {...props} /> : null;
+/** The view by the app's identity, not by the target's kind (a call is never device-started). */
+export function SessionScreen({
+  services,
+  target,
+  flow,
+  deviceInput,
+}: SessionScreenProps): ReactNode {
+  switch (services.app) {
+    case 'cam':
+      return <CamView services={services} target={target} flow={flow} deviceInput={deviceInput} />;
+    case 'capture':
+      return (
+        <CaptureView services={services} target={target} flow={flow} deviceInput={deviceInput} />
+      );
+    case 'connect':
+      return <ConnectView services={services} target={target} flow={flow} />;
+  }
 }

@@ -26,7 +26,10 @@ export class WrongAppController extends ChangeNotifier {
   }
 
   async open(): Promise<void> {
-    const opened = await this._services.launcher.openIn(this.sibling, this._target);
+    const launcher = this._services.launcher;
+    const opened =
+      (await launcher.openIn(this.sibling, this._target)) ||
+      (!this.disposed && (await launcher.openWebBuild(this._target)));
     if (this.disposed) return;
     if (opened) {
       this._close();

@@ -49,6 +49,14 @@ describe('WrongAppScreen', () => {
     expect(world.platform.launcher.launched).toEqual([handoffUri(orvoAppInfo.capture, screenLink)]);
   });
 
+  it('opens the sibling web build at the link when the app cannot be launched, as in a browser', async () => {
+    const { world, user } = await wrongAppPage(false);
+    world.platform.launcher.installed.add('https');
+    await user.click(screen.getByRole('button', { name: en.wrongAppOpen('ORVO CAPTURE') }));
+    await screen.findByRole('heading', { name: en.taglineCam });
+    expect(world.platform.launcher.launched).toEqual([screenLink.link]);
+  });
+
   it('goes back without opening anything', async () => {
     const { world, user } = await wrongAppPage(true);
     await user.click(screen.getByRole('button', { name: en.back }));

@@ -47,7 +47,6 @@ export interface OrvoSessionOptions {
 }
 
 export class OrvoSession extends ChangeNotifier {
-  readonly name: string;
   readonly media: LocalMedia;
   readonly connectSocket: SocketConnector;
   readonly engine: RtcEngine;
@@ -56,6 +55,7 @@ export class OrvoSession extends ChangeNotifier {
   onProgram: (() => void) | undefined;
 
   private _target: JoinTarget;
+  private _name: string;
   private _stopped = true;
   private readonly _link: SessionLink;
   private readonly _peer: SessionPeer;
@@ -74,7 +74,7 @@ export class OrvoSession extends ChangeNotifier {
   constructor(options: OrvoSessionOptions) {
     super();
     this._target = options.target;
-    this.name = options.name;
+    this._name = options.name;
     this.media = options.media;
     this.connectSocket = options.connectSocket;
     this.engine = options.engine;
@@ -86,6 +86,16 @@ export class OrvoSession extends ChangeNotifier {
 
   get target(): JoinTarget {
     return this._target;
+  }
+
+  /** Sent in the join and used as the sender of own chat lines. */
+  get name(): string {
+    return this._name;
+  }
+
+  /** A guest who corrects the name after a refused join joins again under the new one. */
+  set name(name: string) {
+    this._name = name;
   }
 
   get view(): SessionView {
@@ -331,7 +341,9 @@ export class OrvoSession extends ChangeNotifier {
       get target() {
         return session._target;
       },
-      name: this.name,
+      get name() {
+        return session._name;
+      },
       get stopped() {
         return session._stopped;
       },

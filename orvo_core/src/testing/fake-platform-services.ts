@@ -2,6 +2,7 @@
 // connector and a fake RTC engine. For tests of the root app and of the screens.
 
 import { OrvoServices } from '../app/orvo-services.ts';
+import type { OrvoApp } from '../base/orvo-app.ts';
 import type { CodeResolver } from '../join/code-resolver.ts';
 import { CodeNotFound } from '../join/code-result.ts';
 import { MethodChannelCaptureBridge } from '../media/capture-bridge.ts';
@@ -16,6 +17,8 @@ export interface FakeServicesOptions {
   readonly platform?: FakePlatform;
   /** Finds no code unless a test gives its own. */
   readonly resolver?: CodeResolver;
+  /** The camera app unless a test builds a sibling. */
+  readonly app?: OrvoApp;
 }
 
 export interface FakeServices {
@@ -41,7 +44,7 @@ export async function fakeServices(options: FakeServicesOptions = {}): Promise<F
     openQrDetector: () => Promise.reject(new Error('no QR detector in tests')),
   });
   const services = await OrvoServices.build({
-    app: 'cam',
+    app: options.app ?? 'cam',
     version: '0.1.0',
     platform,
     resolver: options.resolver ?? { resolve: async () => new CodeNotFound() },

@@ -11,6 +11,7 @@ export interface RoundControlProps {
   readonly lit?: boolean;
   /** Ends something: stop sending, leave. */
   readonly stop?: boolean;
+  readonly disabled?: boolean;
 }
 
 function look(lit: boolean, stop: boolean): string {
@@ -26,10 +27,17 @@ export function RoundControl({
   onTap,
   lit = false,
   stop = false,
+  disabled = false,
 }: RoundControlProps): ReactNode {
   const k = useK();
   return (
-    <button type="button" className={look(lit, stop)} aria-label={label} onClick={onTap}>
+    <button
+      type="button"
+      className={look(lit, stop)}
+      aria-label={label}
+      disabled={disabled}
+      onClick={onTap}
+    >
       <span className="orvo-round-control__circle">
         <Icon size={26} aria-hidden="true" />
       </span>

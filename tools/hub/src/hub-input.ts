@@ -221,9 +221,12 @@ export class HubInput extends ChangeNotifier {
     this._notify();
   }
 
-  /** The test pattern while the return view is on; made on first use, stopped when off. */
+  /**
+   * The test pattern while the return view is on, and always in a call (the guest sees the hub);
+   * made on first use, stopped when off.
+   */
   private _returnTrack(): MediaStreamTrack | null {
-    if (!this._media.ret.enabled) {
+    if (!this._media.ret.enabled && this._info.kind !== 'call') {
       this._pattern?.dispose();
       this._pattern = undefined;
       return null;

@@ -9,16 +9,31 @@ export type CliResult =
 
 const defaultPort = 8790;
 
-const flags = ['--port', '--host', '--origin', '--hub-token', '--app-dir', '--hub-dir'] as const;
+const flags = [
+  '--port',
+  '--host',
+  '--origin',
+  '--hub-token',
+  '--app-dir',
+  '--hub-dir',
+  '--capture-dir',
+  '--connect-dir',
+] as const;
 type Flag = (typeof flags)[number];
 
 const usage =
-  'usage: relay [--port N] [--host ADDR] [--origin URL] [--hub-token T] [--app-dir D] [--hub-dir D]';
+  'usage: relay [--port N] [--host ADDR] [--origin URL] [--hub-token T] [--app-dir D] [--hub-dir D]' +
+  ' [--capture-dir D] [--connect-dir D]';
 
 export function readCli(
   args: readonly string[],
   env: Readonly<Record<string, string | undefined>>,
-  defaults: { readonly appDir: string; readonly hubDir: string },
+  defaults: {
+    readonly appDir: string;
+    readonly hubDir: string;
+    readonly captureDir?: string;
+    readonly connectDir?: string;
+  },
 ): CliResult {
   const given = new Map<Flag, string>();
   for (let i = 0; i < args.length; i++) {
@@ -48,6 +63,8 @@ export function readCli(
       hubToken: given.get('--hub-token') ?? env.ORVO_HUB_TOKEN,
       appDir: given.get('--app-dir') ?? defaults.appDir,
       hubDir: given.get('--hub-dir') ?? defaults.hubDir,
+      captureDir: given.get('--capture-dir') ?? defaults.captureDir,
+      connectDir: given.get('--connect-dir') ?? defaults.connectDir,
     },
   };
 }

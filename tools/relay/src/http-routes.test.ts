@@ -24,7 +24,18 @@ beforeAll(async () => {
   writeFileSync(join(hub, 'index.html'), 'HUB');
   writeFileSync(join(dir, 'secret.txt'), 'SECRET');
   symlinkSync(join(dir, 'secret.txt'), join(app, 'link.txt'));
-  relay = await startRelay({ port: 0, appDir: app, hubDir: hub });
+  for (const sibling of ['capture', 'connect']) {
+    mkdirSync(join(dir, sibling, 'assets'), { recursive: true });
+    writeFileSync(join(dir, sibling, 'index.html'), sibling.toUpperCase());
+    writeFileSync(join(dir, sibling, 'assets', 'main.js'), `${sibling} JS`);
+  }
+  relay = await startRelay({
+    port: 0,
+    appDir: app,
+    hubDir: hub,
+    captureDir: join(dir, 'capture'),
+    connectDir: join(dir, 'connect'),
+  });
 });
 afterAll(() => relay.close());
 
@@ -68,8 +79,13 @@ describe('static files', () => {
     ['/index.html', 'APP'],
     ['/cam/abcdef123', 'APP'],
     ['/cam', 'APP'],
-    ['/screen/abcdef123', 'APP'],
-    ['/j/abcdef123', 'APP'],
+    ['/screen/abcdef123', 'CAPTURE'],
+    ['/screen', 'CAPTURE'],
+    ['/capture/', 'CAPTURE'],
+    ['/capture/assets/main.js', 'capture JS'],
+    ['/j/abcdef123', 'CONNECT'],
+    ['/connect', 'CONNECT'],
+    ['/connect/assets/main.js', 'connect JS'],
     ['/c/ABC234', 'APP'],
     ['/assets/main.js', 'JS'],
     ['/hub', 'HUB'],
@@ -116,12 +132,26 @@ describe('static files', () => {
     '/assets/..%5c..%5csecret.txt',
     '/link.txt',
     '/hub/../../secret.txt',
+    '/capture/../secret.txt',
+    '/connect/%2e%2e/secret.txt',
     '/%00',
     '/nothing.js',
   ])('never serves %s from outside its folder', async (path) => {
     const reply = await rawGet(path);
     expect(reply.body).not.toContain('SECRET');
     expect(reply.status).toBeGreaterThanOrEqual(400);
+  });
+
+  it('without the sibling builds serves their links the camera app, which hands them over', async () => {
+    const camOnly = await startRelay({ port: 0, appDir: join(dir, 'app') });
+    try {
+      for (const path of ['/screen/abcdef123', '/j/abcdef123']) {
+        expect(await (await fetch(`${camOnly.origin}${path}`)).text()).toBe('APP');
+      }
+      expect((await fetch(`${camOnly.origin}/capture/`)).status).toBe(404);
+    } finally {
+      await camOnly.close();
+    }
   });
 
   it('answers 404 when a folder is missing', async () => {

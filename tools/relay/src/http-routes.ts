@@ -6,6 +6,7 @@ import { answerCode, type CodeApiDeps } from './code-api.ts';
 import { clientAddress, corsHeaders, readBody, sendJson } from './http-util.ts';
 import { maxBodyBytes } from './limits.ts';
 import { answerPairing, type PairingApiDeps, type PairingCall } from './pairing-api.ts';
+import { type SiblingDirs, siblingRequest } from './sibling-builds.ts';
 import { safeSegments, serveStatic } from './static-files.ts';
 
 export interface HttpDeps {
@@ -13,6 +14,7 @@ export interface HttpDeps {
   readonly pairing: PairingApiDeps;
   readonly appDir: string | undefined;
   readonly hubDir: string | undefined;
+  readonly siblingDirs?: SiblingDirs;
 }
 
 const pairingCalls: readonly PairingCall[] = ['pair', 'ticket', 'forget'];
@@ -53,6 +55,8 @@ async function route(deps: HttpDeps, req: IncomingMessage, res: ServerResponse):
 }
 
 function staticRequest(deps: HttpDeps, segments: readonly string[], head: boolean) {
+  const sibling = siblingRequest(deps.siblingDirs ?? {}, segments, head);
+  if (sibling) return sibling;
   const [first] = segments;
   if (first === 'hub') {
     return { root: deps.hubDir, segments: segments.slice(1), fallback: true, head };

@@ -10,6 +10,8 @@ async function main(): Promise<void> {
   const cli = readCli(process.argv.slice(2), process.env, {
     appDir: `${root}apps/orvo_cam/dist`,
     hubDir: `${root}tools/hub/dist`,
+    captureDir: `${root}apps/orvo_capture/dist`,
+    connectDir: `${root}apps/orvo_connect/dist`,
   });
   if (cli.kind === 'error') {
     process.stderr.write(`${cli.message}\n`);
@@ -21,6 +23,8 @@ async function main(): Promise<void> {
     [
       `relay        ${relay.origin}`,
       `phone app    ${relay.origin}/`,
+      `capture app  ${relay.origin}/capture/`,
+      `connect app  ${relay.origin}/connect/`,
       `hub console  ${relay.origin}/hub/#token=${encodeURIComponent(relay.hubToken)}`,
       '',
     ].join('\n'),

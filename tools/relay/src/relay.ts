@@ -34,6 +34,9 @@ export interface RelayOptions {
   readonly hubToken?: string;
   readonly appDir?: string;
   readonly hubDir?: string;
+  /** The sibling apps' builds, served at their own links. */
+  readonly captureDir?: string;
+  readonly connectDir?: string;
   readonly iceServers?: readonly JsonObject[];
   readonly icePolicy?: 'all' | 'relay';
   readonly accountLabel?: string;
@@ -85,6 +88,7 @@ export async function startRelay(options: RelayOptions = {}): Promise<RunningRel
   const http: HttpDeps = {
     appDir: options.appDir,
     hubDir: options.hubDir,
+    siblingDirs: { capture: options.captureDir, connect: options.connectDir },
     code: {
       origin,
       codes,

@@ -1,4 +1,4 @@
-// The CAM app's two build steps of its own: woff2 only from the font package, and precompressed
+// The apps' two build steps of their own: woff2 only from the font package, and precompressed
 // copies of the text files for servers that send them as they are.
 
 import { readdir, readFile, writeFile } from 'node:fs/promises';

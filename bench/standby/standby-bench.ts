@@ -1,0 +1,156 @@
+// Standby benchmark: how long a paired phone that stands by takes from the hub console's "Start"
+// to the hub's first decoded frame, beside a link join (open the link to first frame) measured in
+// the same run, and the ratio of the two medians. The standing-by phone already has its camera
+// open, so it should come up sooner. It prints figures and asserts nothing.
+//
+//   npx tsx bench/standby/standby-bench.ts    (STANDBY_BENCH_STARTS=N changes the 11 starts and
+//                                              joins, at least 10 are counted after a warm-up)
+
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { findChromium, mediaFlags } from '../../e2e/chromium.ts';
+import { createInput, expect, openHubConsole } from '../../e2e/fixtures/stand-in.ts';
+import { defaultMedia } from '../../tools/relay/src/hub-protocol.ts';
+import { startRelay } from '../../tools/relay/src/relay.ts';
+import { median, ms, table } from '../join/figures.ts';
+import { armFrameWatch, prepareConsolePage, waitForFrame } from '../join/frame-watch.ts';
+import { type JoinRig, type Phone, timeJoin } from '../join/join-run.ts';
+import { buildServedPages, type ServedBuilds } from '../join/served-builds.ts';
+
+const starts = Math.max(10, Math.floor(Number(process.env.STANDBY_BENCH_STARTS) || 11));
+const size = { width: defaultMedia.w, height: defaultMedia.h };
+const firstFrameLimitMs = 20_000;
+const phoneName = 'Bench phone';
+const appPhone: Phone = { label: 'app', url: (link) => link };
+
+/** Pairs a phone with the console through the app's pairing page; the phone stands by after. */
+async function pairPhone(browser: Browser, consolePage: Page, origin: string): Promise<Page> {
+  const context = await browser.newContext({
+    permissions: ['camera', 'microphone'],
+    viewport: { width: 915, height: 412 },
+  });
+  const phone = await context.newPage();
+  await phone.goto(`${origin}/`);
+  await consolePage.getByRole('button', { name: 'Add device' }).click();
+  const pin = (await consolePage.getByTestId('pin').textContent()) ?? '';
+  await phone.getByRole('button', { name: /Connect to my ORVO/ }).click();
+  await phone.getByLabel('Device PIN').fill(pin);
+  await phone.getByLabel('Name of this device').fill(phoneName);
+  await phone.getByRole('button', { name: 'Connect', exact: true }).click();
+  await expect(phone.getByTestId('standby-card')).toBeVisible({ timeout: 20_000 });
+  await expect(deviceRow(consolePage).getByTestId('device-state')).toContainText('online', {
+    timeout: 20_000,
+  });
+  return phone;
+}
+
+function deviceRow(consolePage: Page) {
+  return consolePage.getByRole('listitem', { name: `Device ${phoneName}` });
+}
+
+/** One start from standby: "Start" to the console's first frame, then "Stop" and back to standby. */
+async function timeStart(
+  consolePage: Page,
+  phone: Page,
+  room: string,
+  title: string,
+): Promise<number | undefined> {
+  const row = deviceRow(consolePage);
+  await row.getByLabel(`Input for ${phoneName}`).selectOption({ label: title });
+  await armFrameWatch(consolePage, room, size);
+  const startedAt = Date.now();
+  await row.getByRole('button', { name: 'Start' }).click();
+  const times = await waitForFrame(consolePage, 'firstAt', firstFrameLimitMs);
+  await row.getByRole('button', { name: 'Stop' }).click();
+  await expect(phone.getByTestId('standby-card')).toBeVisible({ timeout: 20_000 });
+  await expect(row.getByTestId('device-state')).not.toContainText(/live|joining|waiting/, {
+    timeout: 20_000,
+  });
+  return times.firstAt === undefined ? undefined : times.firstAt - startedAt;
+}
+
+function present(values: readonly (number | undefined)[]): number[] {
+  return values.filter((value): value is number => value !== undefined);
+}
+
+function report(
+  startTimes: readonly (number | undefined)[],
+  joinTimes: readonly (number | undefined)[],
+) {
+  const startMedian = median(present(startTimes));
+  const joinMedian = median(present(joinTimes));
+  const ratio =
+    startMedian === undefined || joinMedian === undefined || joinMedian <= 0
+      ? '—'
+      : (startMedian / joinMedian).toFixed(2);
+  const count = (values: readonly (number | undefined)[]) =>
+    `${present(values).length}/${values.length}`;
+  return table(
+    ['', 'start from standby', 'link join', 'standby ÷ link'],
+    [
+      ['median to first frame', ms(startMedian), ms(joinMedian), ratio],
+      ['fastest', ms(Math.min(...present(startTimes))), ms(Math.min(...present(joinTimes))), ''],
+      ['slowest', ms(Math.max(...present(startTimes))), ms(Math.max(...present(joinTimes))), ''],
+      ['with a frame', count(startTimes), count(joinTimes), ''],
+    ],
+  );
+}
+
+async function run(browser: Browser, builds: ServedBuilds): Promise<void> {
+  if (!builds.appDir) throw new Error('the app has no Vite config');
+  const relay = await startRelay({ port: 0, hubDir: builds.hubDir, appDir: builds.appDir });
+  try {
+    const consolePage = await browser.newPage({ viewport: { width: 1600, height: 1200 } });
+    await prepareConsolePage(consolePage);
+    await openHubConsole(consolePage, relay);
+    const standbyInput = await createInput(consolePage, { title: 'Standby' });
+    const phone = await pairPhone(browser, consolePage, relay.origin);
+    const rig: JoinRig = { browser, console: consolePage, size };
+    process.stdout.write(
+      `Standby benchmark: ${starts} starts from standby and ${starts} link joins, after one warm-up each\n`,
+    );
+    await timeStart(consolePage, phone, standbyInput.room, 'Standby');
+    await timeJoin(rig, appPhone, 'link warm-up', { waitForSize: false });
+    const startTimes: (number | undefined)[] = [];
+    const joinTimes: (number | undefined)[] = [];
+    // In turn, so a change in the machine's load over the run touches both alike.
+    for (let round = 1; round <= starts; round += 1) {
+      const start = await timeStart(consolePage, phone, standbyInput.room, 'Standby');
+      startTimes.push(start);
+      const join = (await timeJoin(rig, appPhone, `link ${round}`, { waitForSize: false }))
+        .openToFirstMs;
+      joinTimes.push(join);
+      process.stdout.write(
+        `  round ${round}/${starts}: start from standby ${ms(start)}, link join ${ms(join)}\n`,
+      );
+    }
+    process.stdout.write(
+      `\nChromium ${browser.version()} headless, fake camera, loopback; the hub asks ${size.width}×${size.height}\n\n`,
+    );
+    process.stdout.write(`${report(startTimes, joinTimes)}\n`);
+  } finally {
+    await relay.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error('no Chromium: install the "chromium" package or set CHROMIUM_PATH');
+  }
+  process.stdout.write('building the hub console, the bare page and the app…\n');
+  const builds = await buildServedPages();
+  const browser = await chromium.launch({ executablePath, args: [...mediaFlags] });
+  try {
+    await run(browser, builds);
+  } finally {
+    await browser.close();
+    await builds.remove();
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `standby benchmark: ${error instanceof Error ? error.stack : String(error)}\n`,
+  );
+  process.exitCode = 1;
+});
