@@ -11,9 +11,15 @@ import { useNavigator, usePage } from '../ui/navigator.tsx';
 import { OrvoWordmark } from '../ui/orvo-wordmark.tsx';
 import { page } from '../ui/page-navigator.ts';
 import { useSnackBar } from '../ui/snack-bar.tsx';
-import { CamStandbyView, type CamStandbyViewServices } from './cam-standby-view.tsx';
+import type { CamStandbyViewProps, CamStandbyViewServices } from './cam-standby-view.tsx';
 import { HomeController } from './home-controller.ts';
-import { LazyCodeScreen, LazyQrScreen, LazySettingsScreen } from './lazy-pages.tsx';
+import {
+  Arriving,
+  chunk,
+  LazyCodeScreen,
+  LazyQrScreen,
+  LazySettingsScreen,
+} from './lazy-pages.tsx';
 import { MyOrvoCard, type MyOrvoCardServices } from './my-orvo-card.tsx';
 import { BackButton } from './screen-app-bar.tsx';
 import type { ScreenServices } from './screen-services.ts';
@@ -21,6 +27,22 @@ import { useScreenController } from './use-screen-controller.ts';
 import './screens.css';
 
 export type HomeScreenServices = ScreenServices & CamStandbyViewServices & MyOrvoCardServices;
+
+// The standby view holds a camera session page, so it comes as a chunk of its own too.
+const standby = chunk(() => import('./cam-standby-view.tsx').then((m) => m.CamStandbyView));
+
+function LazyStandbyView(props: CamStandbyViewProps): ReactNode {
+  return (
+    <Arriving>
+      <standby.Lazy {...props} />
+    </Arriving>
+  );
+}
+
+/** Fetches the standby view ahead of its first showing. */
+export function preloadStandby(): Promise<void> {
+  return standby.preload();
+}
 
 export interface HomeScreenProps {
   readonly services: HomeScreenServices;
@@ -52,7 +74,9 @@ export function HomeScreen({ services, flow, asMenu = false }: HomeScreenProps):
   if (!asMenu && paired) {
     const openMenu = () =>
       void navigator.push(page(<HomeScreen services={services} flow={flow} asMenu />));
-    return <CamStandbyView key="standbyView" services={services} flow={flow} openMenu={openMenu} />;
+    return (
+      <LazyStandbyView key="standbyView" services={services} flow={flow} openMenu={openMenu} />
+    );
   }
   return <HomeContent services={services} flow={flow} asMenu={asMenu} paired={paired} />;
 }

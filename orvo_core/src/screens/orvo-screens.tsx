@@ -3,7 +3,7 @@
 
 import type { OrvoScreens } from '../app/orvo-root.tsx';
 import type { OrvoServices } from '../app/orvo-services.ts';
-import { HomeScreen } from './home-screen.tsx';
+import { HomeScreen, preloadStandby } from './home-screen.tsx';
 import { Arriving, chunk, preloadPages } from './lazy-pages.tsx';
 import { ResolvingScreen } from './resolving-screen.tsx';
 import type { SessionScreenProps } from './session-screen.tsx';
@@ -42,5 +42,5 @@ export function orvoScreens(services: OrvoServices): OrvoScreens {
  * first (a start link opens it at once), then the others.
  */
 export async function preloadScreens(): Promise<void> {
-  await Promise.all([session.preload(), preloadPages()]);
+  await Promise.all([session.preload(), preloadPages(), preloadStandby()]);
 }
