@@ -20,21 +20,26 @@ import { WebSecureStorage } from './web-secure-storage.ts';
 import { WebUrlLauncher } from './web-url-launcher.ts';
 import { WebWakeLock } from './web-wake-lock.ts';
 
-/** `isLink` tells the start address of a join apart from the app's plain address. */
-export function webPlatform(isLink: LinkRecogniser): OrvoPlatform {
+/** The facilities an app shell around the page may give in place of the browser's. */
+export type ShellFacilities = Partial<
+  Pick<OrvoPlatform, 'secureStorage' | 'incomingLinks' | 'permissions' | 'wakeLock' | 'urlLauncher'>
+>;
+
+/**
+ * `isLink` tells the start address of a join apart from the app's plain address. The browser's
+ * own facility is made only where `shell` gives none.
+ */
+export function webPlatform(isLink: LinkRecogniser, shell: ShellFacilities = {}): OrvoPlatform {
   return {
     openPreferences: () => LocalPreferences.open(),
-    secureStorage: new WebSecureStorage(),
-    incomingLinks: new WebIncomingLinks(
-      isLink,
-      location.href,
-      windowLaunchQueue(),
-      replaceAddressWith(appPath),
-    ),
+    secureStorage: shell.secureStorage ?? new WebSecureStorage(),
+    incomingLinks:
+      shell.incomingLinks ??
+      new WebIncomingLinks(isLink, location.href, windowLaunchQueue(), replaceAddressWith(appPath)),
     newConnectivity: () => new WebConnectivity(),
-    permissions: new WebPermissions(),
-    wakeLock: new WebWakeLock(navigator.wakeLock, document),
-    urlLauncher: new WebUrlLauncher(),
+    permissions: shell.permissions ?? new WebPermissions(),
+    wakeLock: shell.wakeLock ?? new WebWakeLock(navigator.wakeLock, document),
+    urlLauncher: shell.urlLauncher ?? new WebUrlLauncher(),
     clipboard: new WebClipboard(navigator.clipboard),
     haptics: new WebHaptics(),
     locales: new WebLocales(),
