@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type UserConfig } from 'vite';
+import { defineConfig, type PluginOption, type UserConfig } from 'vite';
 import { precompress, woff2Only } from './build-plugins.ts';
 
 export interface AppBuild {
@@ -9,14 +9,25 @@ export interface AppBuild {
   readonly base: string;
   /** The dev server's port. */
   readonly port: number;
+  /** Steps of this app's build alone. */
+  readonly plugins?: PluginOption[];
 }
 
+// The dev server and the preview talk to a stand-in relay that runs on its own (npm start): the
+// relay's API and sockets are passed through, so an app works from the server's own address.
+const relay = process.env.ORVO_DEV_RELAY || 'http://127.0.0.1:8790';
+const toRelay = {
+  '/api': { target: relay, changeOrigin: true },
+  '/ws': { target: relay, changeOrigin: true, ws: true },
+};
+
 /** One build recipe for the apps of the family, which differ only in where they are served. */
-export function appViteConfig({ folder, base, port }: AppBuild): UserConfig {
+export function appViteConfig({ folder, base, port, plugins = [] }: AppBuild): UserConfig {
   return defineConfig({
     root: fileURLToPath(new URL('.', folder)),
     base,
-    plugins: [woff2Only(), precompress()],
+    // Compressed copies are written last, so they cover what the app's own steps add.
+    plugins: [woff2Only(), ...plugins, precompress()],
     // The apps run on Preact's React layer: the same components and hooks, a third of the first
     // download and of its script evaluation. Tests of components still run on React itself.
     resolve: {
@@ -41,6 +52,8 @@ export function appViteConfig({ folder, base, port }: AppBuild): UserConfig {
         },
       },
     },
-    server: { host: '127.0.0.1', port },
+    server: { host: '127.0.0.1', port, proxy: toRelay },
+    // The preview of a build sits 1000 below its dev server (4173 for 5173).
+    preview: { host: '127.0.0.1', port: port - 1000, proxy: toRelay },
   });
 }

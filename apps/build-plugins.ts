@@ -43,14 +43,19 @@ export function precompress(): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
-    async closeBundle() {
-      for await (const path of filesUnder(outDir)) {
-        if (!compressible.test(path)) continue;
-        const body = await readFile(path);
-        await writeFile(`${path}.gz`, await gzipped(body, { level: 9 }));
-        const quality = { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY };
-        await writeFile(`${path}.br`, await brotlied(body, { params: quality }));
-      }
+    // After every other step's files are written (the offline page, the service worker).
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        for await (const path of filesUnder(outDir)) {
+          if (!compressible.test(path)) continue;
+          const body = await readFile(path);
+          await writeFile(`${path}.gz`, await gzipped(body, { level: 9 }));
+          const quality = { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY };
+          await writeFile(`${path}.br`, await brotlied(body, { params: quality }));
+        }
+      },
     },
   };
 }

@@ -88,3 +88,47 @@ test('session: permission panel, live picture, stop dialog and end card', async 
   await expect(phone.getByText('Sending stopped')).toBeVisible();
   await check(phone, 'end card');
 });
+
+/** Text on the page that carries word joiners or other invisible format characters. */
+function formatCharacters(phone: Page): Promise<string[]> {
+  return phone.evaluate(() =>
+    [...document.querySelectorAll('body *')]
+      .flatMap((element) => [...element.childNodes])
+      .filter((node) => node.nodeType === Node.TEXT_NODE && /\p{Cf}/u.test(node.textContent ?? ''))
+      .map((node) => node.textContent ?? ''),
+  );
+}
+
+test.describe('in Korean and Japanese', () => {
+  for (const [locale, texts] of [
+    ['ko-KR', { settings: '설정', leave: '나가기', stop: '송출을 중지할까요?' }],
+    ['ja-JP', { settings: '設定', leave: '退出', stop: '送信を停止しますか？' }],
+  ] as const) {
+    test(`${locale}: home, settings, live session and stop dialog; words break whole`, async ({
+      browser,
+      page: hub,
+      relay,
+    }) => {
+      await openHubConsole(hub, relay);
+      const { link } = await createInput(hub, { title: 'CAM 3' });
+      const { page: phone } = await openPhone(browser, `${relay.origin}/`, { locale });
+      await expect(phone.getByRole('button', { name: texts.settings })).toBeVisible();
+      await check(phone, `${locale} home`);
+      await phone.getByRole('button', { name: texts.settings }).click();
+      await expect(phone.getByRole('heading', { name: texts.settings, level: 1 })).toBeVisible();
+      await check(phone, `${locale} settings`);
+
+      await phone.goto(link);
+      await expect(phone.getByRole('button', { name: texts.leave })).toBeVisible();
+      await check(phone, `${locale} live session`);
+      await phone.getByRole('button', { name: texts.leave }).click();
+      const dialog = phone.getByRole('dialog', { name: texts.stop });
+      await check(phone, `${locale} stop dialog`);
+
+      // Korean keeps its words whole by style, with no joiners in the text to copy or to speak.
+      const wordBreak = await dialog.evaluate((element) => getComputedStyle(element).wordBreak);
+      expect(wordBreak).toBe(locale === 'ko-KR' ? 'keep-all' : 'auto-phrase');
+      expect(await formatCharacters(phone)).toEqual([]);
+    });
+  }
+});

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './fixtures/axe.ts';
 import { harnessOrigin } from './harness-origin.ts';
 
 const gallery = `${harnessOrigin}/gallery.html`;
@@ -14,16 +14,19 @@ test('the shared controls render with their names in the dark theme', async ({ p
 
   await expect(page.getByRole('img', { name: 'ORVO CAM' }).first()).toBeVisible();
   await expect(page.getByRole('img', { name: 'ORVO', exact: true })).toBeVisible();
-  for (const name of ['Scan QR', 'Enter code', 'Switch camera', 'Flash', 'Stop sending', 'Leave']) {
+  for (const name of ['Switch camera', 'Flash', 'Stop sending', 'Leave']) {
     await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
   }
+  // A big choice is named by all it shows: its title and its line of explanation.
+  await expect(page.getByRole('button', { name: /^Scan QR \S/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Enter code \S/ })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Hide the program picture' })).toHaveCount(2);
   await expect(page.getByRole('button', { name: 'PGM' })).toBeVisible();
   await expect(page.getByRole('status', { name: 'ORVO is receiving' }).first()).toBeVisible();
   await expect(page.getByRole('status', { name: 'Disconnected' }).first()).toBeVisible();
-  await expect(page.getByRole('status').filter({ hasText: 'ON AIR' })).toBeVisible();
-  await expect(page.getByRole('status').filter({ hasText: 'PREVIEW' })).toBeVisible();
-  await expect(page.getByRole('status').filter({ hasText: 'Reconnecting in 4 s.' })).toBeVisible();
+  await expect(page.getByText('ON AIR', { exact: true })).toBeVisible();
+  await expect(page.getByText('PREVIEW', { exact: true })).toBeVisible();
+  await expect(page.getByText('Reconnecting in 4 s.')).toBeVisible();
   await expect(page.getByRole('region', { name: 'The connection has ended' })).toBeVisible();
 
   const look = await page.evaluate(() => {
@@ -49,8 +52,7 @@ test('the shared controls render with their names in the dark theme', async ({ p
   const viewfinder = page.getByTestId('viewfinder').locator('svg path');
   await expect(viewfinder).toHaveCount(2);
 
-  const audit = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-  expect(audit.violations.filter((v) => v.id !== 'color-contrast').map((v) => v.id)).toEqual([]);
+  await expectAccessible(page, { what: 'the gallery of shared controls' });
 
   await page.screenshot({ path: screenshot, fullPage: true });
 });

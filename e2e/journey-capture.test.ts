@@ -93,11 +93,7 @@ test('the screen reaches the console at the chosen height after consent; ended, 
       )
       .toBeGreaterThan(0);
     await expect(stop).toBeVisible();
-    await expectAccessible(phone, {
-      what: 'capture sharing with the return picture',
-      // The return badge's colours are the hub's, as on the camera page.
-      disableRules: ['color-contrast'],
-    });
+    await expectAccessible(phone, { what: 'capture sharing with the return picture' });
 
     await stop.click();
     await expect(start).toBeVisible();

@@ -47,12 +47,6 @@ function hubBytes(hub: Page, kind: 'audio' | 'video'): Promise<number> {
   }, kind);
 }
 
-/**
- * The return picture's "Program" badge is white on the default program red (#FF2D3D), colours the
- * fixed palette prescribes below the contrast axe asks for at its small size.
- */
-const paletteColours = { disableRules: ['color-contrast'] } as const;
-
 /** The phone's own camera picture (not the return picture), as decoded on the page. */
 function cameraSize(phone: Page): Promise<string> {
   return phone.evaluate(() => {
@@ -63,7 +57,7 @@ function cameraSize(phone: Page): Promise<string> {
   });
 }
 
-test('tally from the console frames the phone ON AIR, then PREVIEW, in the default colours', async ({
+test('tally from the console frames the phone ON AIR, then PREVIEW, in the default colours, and says so', async ({
   joinLive,
   page: hub,
   relay,
@@ -71,13 +65,17 @@ test('tally from the console frames the phone ON AIR, then PREVIEW, in the defau
   const { input, phone } = await joinLive(hub, relay);
   const tally = input.card.getByRole('group', { name: 'Tally' });
   const frame = phone.page.locator('.orvo-tally-frame');
+  // The live region a screen reader follows; the badge itself is not announced.
+  const spoken = phone.page.getByRole('status').filter({ hasText: /^This camera is/ });
 
-  for (const [button, badge, state, colour] of [
-    ['Program', 'ON AIR', 'program', 'rgb(255, 45, 61)'],
-    ['Preview', 'PREVIEW', 'preview', 'rgb(31, 224, 106)'],
+  for (const [button, badge, state, colour, words] of [
+    ['Program', 'ON AIR', 'program', 'rgb(255, 45, 61)', 'This camera is on air'],
+    ['Preview', 'PREVIEW', 'preview', 'rgb(31, 224, 106)', 'This camera is in preview'],
   ] as const) {
     await tally.getByRole('button', { name: button, exact: true }).click();
     await expect(phone.page.getByText(badge, { exact: true })).toBeVisible();
+    await expect(phone.page.getByText(badge, { exact: true })).toHaveAttribute('lang', 'en');
+    await expect(spoken).toHaveText(words);
     await expect(frame).toHaveAttribute('data-state', state);
     await expect(frame).toHaveCSS('border-top-color', colour);
     await expectAccessible(phone.page, { what: `the session page ${badge}` });
@@ -85,6 +83,7 @@ test('tally from the console frames the phone ON AIR, then PREVIEW, in the defau
 
   await tally.getByRole('button', { name: 'Off', exact: true }).click();
   await expect(frame).toHaveCount(0);
+  await expect(spoken).toHaveText('This camera is off air');
   await expect(phone.page.getByText(/^(ON AIR|PREVIEW)$/)).toHaveCount(0);
 });
 
@@ -156,10 +155,7 @@ test('the return view shows the program picture with its label; hiding it tells 
   await expect
     .poll(() => pip.locator('video').evaluate((video: HTMLVideoElement) => video.videoWidth))
     .toBeGreaterThan(0);
-  await expectAccessible(phone.page, {
-    what: 'the session page with the return picture',
-    ...paletteColours,
-  });
+  await expectAccessible(phone.page, { what: 'the session page with the return picture' });
 
   await pip.getByRole('button', { name: 'Hide the program picture' }).click();
   await expect(pip).toHaveCount(0);

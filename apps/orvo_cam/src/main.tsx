@@ -1,10 +1,12 @@
-// ORVO CAM: the code resolver, the services (settings first), then the root app; the pages the
-// home screen does not draw are fetched once it is up.
+// ORVO CAM: the code resolver, the services (settings first), then the root app, and the pages
+// the home screen does not draw fetched once it is up; then the service worker that keeps the app
+// shell for opening without a network.
 
 import { runOrvoApp } from '@orvo/core/app/run-orvo-app.tsx';
 import { shellEnvironment } from '@orvo/core/app/shell-environment.ts';
 import { orvoScreens, preloadScreens } from '@orvo/core/screens/orvo-screens.tsx';
 import { version } from '../package.json';
+import { registerServiceWorker } from './offline/register-service-worker.ts';
 
 const container = document.getElementById('root');
 if (container) {
@@ -15,3 +17,4 @@ if (container) {
     environment: shellEnvironment(window),
   }).then(preloadScreens);
 }
+registerServiceWorker();

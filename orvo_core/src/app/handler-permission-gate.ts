@@ -1,4 +1,5 @@
 import type { Permissions, PlatformPermissionStatus } from '../platform/permissions.ts';
+import type { Unsubscribe } from '../platform/stream.ts';
 import type { OrvoPermission, PermState } from './orvo-permission.ts';
 
 /** The platform's answer as one of the app's three states. */
@@ -30,5 +31,15 @@ export class HandlerPermissionGate {
 
   openSettings(): Promise<boolean> {
     return this._platform.openSettings();
+  }
+
+  /** False where `openSettings` can never work (a browser): the screens then hide it. */
+  get canOpenSettings(): boolean {
+    return this._platform.canOpenSettings;
+  }
+
+  /** Calls `onChange` when the permission's status changed outside the app. */
+  watch(permission: OrvoPermission, onChange: () => void): Unsubscribe {
+    return this._platform.watch(permission, onChange);
   }
 }

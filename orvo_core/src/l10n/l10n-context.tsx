@@ -38,8 +38,20 @@ export function useL10n(): OrvoL10n {
   return useScope().l10n;
 }
 
+/**
+ * Whether the browser keeps Korean words whole by style (the theme's `word-break: keep-all`).
+ * There the text needs no word joiners, which would otherwise reach copied text and the names
+ * screen readers speak.
+ */
+function styleKeepsWords(): boolean {
+  return typeof CSS !== 'undefined' && CSS.supports?.('word-break', 'keep-all') === true;
+}
+
 /** `k` bound to the language in effect here: word-keeping for Korean, identity otherwise. */
 export function useK(): (text: string) => string {
   const { language } = useScope();
-  return useMemo(() => (text: string) => k(language, text), [language]);
+  return useMemo(
+    () => (styleKeepsWords() ? (text: string) => text : (text: string) => k(language, text)),
+    [language],
+  );
 }

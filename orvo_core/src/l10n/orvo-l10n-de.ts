@@ -5,6 +5,8 @@ export class OrvoL10nDe implements OrvoL10n {
   readonly again = 'Erneut verbinden';
   readonly back = 'Zurück';
   readonly camera = 'Kamera';
+  readonly cameraBusyText =
+    'Eine andere App verwendet die Kamera. Schließe sie und versuche es dann erneut.';
   cameraFailedText(reason: string): string {
     return `Erlaube Kamera und Mikrofon in den Einstellungen des Telefons und versuche es dann erneut. (${reason})`;
   }
@@ -119,6 +121,9 @@ export class OrvoL10nDe implements OrvoL10n {
   readonly namePh = 'Der Name, der in der Sendung erscheint';
   readonly needName = 'Gib deinen Namen ein.';
   readonly needPassword = 'Gib das Passwort ein.';
+  readonly offlineText =
+    'Diese App braucht das Netz, um ORVO zu erreichen. Prüfe WLAN oder mobile Daten; sie öffnet sich von selbst, sobald das Netz wieder da ist.';
+  readonly offlineTitle = 'Keine Verbindung';
   readonly ok = 'OK';
   readonly otherLink = 'Mit einem anderen QR-Code oder Code verbinden';
   pairBlocked(minutes: number): string {
@@ -155,6 +160,8 @@ export class OrvoL10nDe implements OrvoL10n {
   readonly permContinue = 'Weiter';
   readonly permDenied =
     'Die Berechtigung ist ausgeschaltet. Erlaube sie in den Einstellungen des Telefons und versuche es dann erneut.';
+  readonly permDeniedBrowser =
+    'Die Kamera ist für diese Seite blockiert. Erlaube sie über das Symbol in der Adressleiste; die App macht dann von selbst weiter.';
   readonly permMicOptional = 'Ohne Mikrofon wird nur das Bild gesendet.';
   readonly permOpenSettings = 'Einstellungen öffnen';
   readonly permQrText =
@@ -229,6 +236,9 @@ export class OrvoL10nDe implements OrvoL10n {
   readonly taglineCam = 'Deine Telefonkamera als ORVO-Eingang';
   readonly taglineCapture = 'Dein Telefonbildschirm als ORVO-Eingang';
   readonly taglineConnect = 'Mit dem Telefon an einem ORVO-Videoanruf teilnehmen';
+  readonly tallyOffSpoken = 'Diese Kamera ist nicht auf Sendung';
+  readonly tallyPreviewSpoken = 'Diese Kamera ist in der Vorschau';
+  readonly tallyProgramSpoken = 'Diese Kamera ist auf Sendung';
   readonly torch = 'Blitz';
   readonly unpairAsk = 'Dieses Telefon aus meinem ORVO entfernen?';
   readonly unpairAskText = 'Um es wieder zu verbinden, musst du die Geräte-PIN erneut eingeben.';

@@ -5,6 +5,7 @@ export class OrvoL10nEn implements OrvoL10n {
   readonly again = 'Connect again';
   readonly back = 'Back';
   readonly camera = 'Camera';
+  readonly cameraBusyText = 'Another app is using the camera. Close it, then try again.';
   cameraFailedText(reason: string): string {
     return `Allow the camera and microphone in the phone's settings, then try again. (${reason})`;
   }
@@ -110,6 +111,9 @@ export class OrvoL10nEn implements OrvoL10n {
   readonly namePh = 'The name shown on air';
   readonly needName = 'Enter your name.';
   readonly needPassword = 'Enter the password.';
+  readonly offlineText =
+    'This app needs the network to reach ORVO. Check Wi-Fi or mobile data; it opens by itself when the network is back.';
+  readonly offlineTitle = 'No connection';
   readonly ok = 'OK';
   readonly otherLink = 'Connect with another QR or code';
   pairBlocked(minutes: number): string {
@@ -145,6 +149,8 @@ export class OrvoL10nEn implements OrvoL10n {
   readonly permConnectTitle = 'Camera and microphone access is needed';
   readonly permContinue = 'Continue';
   readonly permDenied = "The permission is off. Allow it in the phone's settings, then try again.";
+  readonly permDeniedBrowser =
+    'The camera is blocked for this site. Allow it with the icon in the address bar; the app then carries on by itself.';
   readonly permMicOptional = 'Without the microphone, only the picture is sent.';
   readonly permOpenSettings = 'Open settings';
   readonly permQrText = 'The camera is needed to scan the QR code. Nothing is saved or sent.';
@@ -214,6 +220,9 @@ export class OrvoL10nEn implements OrvoL10n {
   readonly taglineCam = 'Your phone camera as an ORVO input';
   readonly taglineCapture = 'Your phone screen as an ORVO input';
   readonly taglineConnect = 'Join an ORVO video call from your phone';
+  readonly tallyOffSpoken = 'This camera is off air';
+  readonly tallyPreviewSpoken = 'This camera is in preview';
+  readonly tallyProgramSpoken = 'This camera is on air';
   readonly torch = 'Flash';
   readonly unpairAsk = 'Remove this phone from my ORVO?';
   readonly unpairAskText = 'To connect it again you will need to enter the device PIN again.';

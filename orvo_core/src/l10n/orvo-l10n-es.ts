@@ -5,6 +5,7 @@ export class OrvoL10nEs implements OrvoL10n {
   readonly again = 'Conectar de nuevo';
   readonly back = 'Atrás';
   readonly camera = 'Cámara';
+  readonly cameraBusyText = 'Otra app está usando la cámara. Ciérrala y vuelve a intentarlo.';
   cameraFailedText(reason: string): string {
     return `Permite la cámara y el micrófono en los ajustes del teléfono y vuelve a intentarlo. (${reason})`;
   }
@@ -114,6 +115,9 @@ export class OrvoL10nEs implements OrvoL10n {
   readonly namePh = 'El nombre que aparece en la emisión';
   readonly needName = 'Introduce tu nombre.';
   readonly needPassword = 'Introduce la contraseña.';
+  readonly offlineText =
+    'Esta app necesita la red para llegar a ORVO. Comprueba el Wi-Fi o los datos móviles; se abrirá sola cuando vuelva la red.';
+  readonly offlineTitle = 'Sin conexión';
   readonly ok = 'Aceptar';
   readonly otherLink = 'Conectar con otro QR o código';
   pairBlocked(minutes: number): string {
@@ -151,6 +155,8 @@ export class OrvoL10nEs implements OrvoL10n {
   readonly permContinue = 'Continuar';
   readonly permDenied =
     'El permiso está desactivado. Actívalo en los ajustes del teléfono y vuelve a intentarlo.';
+  readonly permDeniedBrowser =
+    'La cámara está bloqueada para este sitio. Permítela con el icono de la barra de direcciones; la app seguirá sola.';
   readonly permMicOptional = 'Sin el micrófono, solo se envía la imagen.';
   readonly permOpenSettings = 'Abrir ajustes';
   readonly permQrText =
@@ -223,6 +229,9 @@ export class OrvoL10nEs implements OrvoL10n {
   readonly taglineCam = 'La cámara de tu teléfono como entrada de ORVO';
   readonly taglineCapture = 'La pantalla de tu teléfono como entrada de ORVO';
   readonly taglineConnect = 'Únete a una videollamada de ORVO desde tu teléfono';
+  readonly tallyOffSpoken = 'Esta cámara ya no está al aire';
+  readonly tallyPreviewSpoken = 'Esta cámara está en vista previa';
+  readonly tallyProgramSpoken = 'Esta cámara está al aire';
   readonly torch = 'Flash';
   readonly unpairAsk = '¿Quitar este teléfono de mi ORVO?';
   readonly unpairAskText =

@@ -5,6 +5,7 @@ export class OrvoL10nFr implements OrvoL10n {
   readonly again = 'Se reconnecter';
   readonly back = 'Retour';
   readonly camera = 'Caméra';
+  readonly cameraBusyText = 'Une autre appli utilise la caméra. Fermez-la, puis réessayez.';
   cameraFailedText(reason: string): string {
     return `Autorisez la caméra et le micro dans les réglages du téléphone, puis réessayez. (${reason})`;
   }
@@ -115,6 +116,9 @@ export class OrvoL10nFr implements OrvoL10n {
   readonly namePh = 'Le nom affiché à l’antenne';
   readonly needName = 'Saisissez votre nom.';
   readonly needPassword = 'Saisissez le mot de passe.';
+  readonly offlineText =
+    'Cette appli a besoin du réseau pour joindre ORVO. Vérifiez le Wi-Fi ou les données mobiles\u202f; elle s’ouvre d’elle-même dès que le réseau revient.';
+  readonly offlineTitle = 'Pas de connexion';
   readonly ok = 'OK';
   readonly otherLink = 'Se connecter avec un autre QR code ou code';
   pairBlocked(minutes: number): string {
@@ -152,6 +156,8 @@ export class OrvoL10nFr implements OrvoL10n {
   readonly permContinue = 'Continuer';
   readonly permDenied =
     'L’autorisation est désactivée. Activez-la dans les réglages du téléphone, puis réessayez.';
+  readonly permDeniedBrowser =
+    'La caméra est bloquée pour ce site. Autorisez-la avec l’icône de la barre d’adresse\u202f; l’appli reprend ensuite d’elle-même.';
   readonly permMicOptional = 'Sans le micro, seule l’image est envoyée.';
   readonly permOpenSettings = 'Ouvrir les réglages';
   readonly permQrText =
@@ -224,6 +230,9 @@ export class OrvoL10nFr implements OrvoL10n {
   readonly taglineCam = 'La caméra de votre téléphone comme entrée ORVO';
   readonly taglineCapture = 'L’écran de votre téléphone comme entrée ORVO';
   readonly taglineConnect = 'Rejoignez un appel vidéo ORVO depuis votre téléphone';
+  readonly tallyOffSpoken = 'Cette caméra n’est plus à l’antenne';
+  readonly tallyPreviewSpoken = 'Cette caméra est en aperçu';
+  readonly tallyProgramSpoken = 'Cette caméra est à l’antenne';
   readonly torch = 'Flash';
   readonly unpairAsk = 'Retirer ce téléphone de mon ORVO\u202f?';
   readonly unpairAskText =

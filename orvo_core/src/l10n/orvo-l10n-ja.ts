@@ -5,6 +5,8 @@ export class OrvoL10nJa implements OrvoL10n {
   readonly again = 'もう一度接続';
   readonly back = '戻る';
   readonly camera = 'カメラ';
+  readonly cameraBusyText =
+    '別のアプリがカメラを使用しています。そのアプリを閉じてから、もう一度お試しください。';
   cameraFailedText(reason: string): string {
     return `スマートフォンの設定でカメラとマイクを許可してから、もう一度お試しください。（${reason}）`;
   }
@@ -114,6 +116,9 @@ export class OrvoL10nJa implements OrvoL10n {
   readonly namePh = '配信に表示される名前';
   readonly needName = '名前を入力してください。';
   readonly needPassword = 'パスワードを入力してください。';
+  readonly offlineText =
+    'ORVO に接続するにはネットワークが必要です。Wi-Fi またはモバイルデータを確認してください。ネットワークが戻ると、アプリは自動的に開きます。';
+  readonly offlineTitle = 'ネットワークに接続されていません';
   readonly ok = 'OK';
   readonly otherLink = '別の QR またはコードで接続';
   pairBlocked(minutes: number): string {
@@ -150,6 +155,8 @@ export class OrvoL10nJa implements OrvoL10n {
   readonly permContinue = '続ける';
   readonly permDenied =
     '権限がオフになっています。スマートフォンの設定で許可してから、もう一度お試しください。';
+  readonly permDeniedBrowser =
+    'このサイトではカメラがブロックされています。アドレスバーのアイコンから許可すると、アプリは自動的に続行します。';
   readonly permMicOptional = 'マイクがない場合は、映像だけが送信されます。';
   readonly permOpenSettings = '設定を開く';
   readonly permQrText = 'QR コードのスキャンにカメラが必要です。何も保存・送信されません。';
@@ -219,6 +226,9 @@ export class OrvoL10nJa implements OrvoL10n {
   readonly taglineCam = 'スマートフォンのカメラを ORVO の入力に';
   readonly taglineCapture = 'スマートフォンの画面を ORVO の入力に';
   readonly taglineConnect = 'スマートフォンから ORVO のビデオ通話に参加';
+  readonly tallyOffSpoken = 'このカメラはオンエアしていません';
+  readonly tallyPreviewSpoken = 'このカメラはプレビュー中です';
+  readonly tallyProgramSpoken = 'このカメラはオンエア中です';
   readonly torch = 'ライト';
   readonly unpairAsk = 'このスマートフォンをマイ ORVO から削除しますか？';
   readonly unpairAskText = '再接続するには、デバイス PIN をもう一度入力する必要があります。';

@@ -5,6 +5,8 @@ export class OrvoL10nKo implements OrvoL10n {
   readonly again = '다시 연결';
   readonly back = '뒤로';
   readonly camera = '카메라';
+  readonly cameraBusyText =
+    '다른 앱이 카메라를 사용하고 있습니다. 그 앱을 닫은 뒤 다시 시도하세요.';
   cameraFailedText(reason: string): string {
     return `휴대폰 설정에서 카메라와 마이크를 허용한 뒤 다시 시도하세요. (${reason})`;
   }
@@ -109,6 +111,9 @@ export class OrvoL10nKo implements OrvoL10n {
   readonly namePh = '방송에 표시될 이름';
   readonly needName = '이름을 입력하세요.';
   readonly needPassword = '비밀번호를 입력하세요.';
+  readonly offlineText =
+    'ORVO에 연결하려면 네트워크가 필요합니다. Wi-Fi나 모바일 데이터를 확인하세요. 네트워크가 돌아오면 앱이 저절로 열립니다.';
+  readonly offlineTitle = '네트워크에 연결되어 있지 않습니다';
   readonly ok = '확인';
   readonly otherLink = '다른 QR이나 코드로 연결';
   pairBlocked(minutes: number): string {
@@ -143,6 +148,8 @@ export class OrvoL10nKo implements OrvoL10n {
   readonly permConnectTitle = '카메라와 마이크 권한이 필요합니다';
   readonly permContinue = '계속';
   readonly permDenied = '권한이 꺼져 있습니다. 휴대폰 설정에서 허용한 뒤 다시 시도하세요.';
+  readonly permDeniedBrowser =
+    '이 사이트에서 카메라가 차단되어 있습니다. 주소창의 아이콘에서 허용하면 앱이 저절로 계속합니다.';
   readonly permMicOptional = '마이크가 없으면 화면만 보냅니다.';
   readonly permOpenSettings = '설정 열기';
   readonly permQrText =
@@ -213,6 +220,9 @@ export class OrvoL10nKo implements OrvoL10n {
   readonly taglineCam = '휴대폰 카메라를 ORVO 입력으로';
   readonly taglineCapture = '휴대폰 화면을 ORVO 입력으로';
   readonly taglineConnect = '휴대폰으로 ORVO 영상 통화에 참여';
+  readonly tallyOffSpoken = '이 카메라는 방송 중이 아닙니다';
+  readonly tallyPreviewSpoken = '이 카메라가 미리보기 중입니다';
+  readonly tallyProgramSpoken = '이 카메라가 방송 중입니다';
   readonly torch = '플래시';
   readonly unpairAsk = '이 휴대폰을 내 ORVO에서 삭제할까요?';
   readonly unpairAskText = '다시 연결하려면 기기 PIN을 다시 입력해야 합니다.';

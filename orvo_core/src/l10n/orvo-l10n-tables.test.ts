@@ -30,8 +30,8 @@ function fill(value: unknown, key: string): { text: string; args: readonly (stri
 }
 
 describe('the English table', () => {
-  it('has the 184 keys', () => {
-    expect(entries(en)).toHaveLength(184);
+  it('has the 191 keys', () => {
+    expect(entries(en)).toHaveLength(191);
   });
 
   it.each([

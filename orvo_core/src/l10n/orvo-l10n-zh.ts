@@ -5,6 +5,7 @@ export class OrvoL10nZh implements OrvoL10n {
   readonly again = '重新连接';
   readonly back = '返回';
   readonly camera = '摄像头';
+  readonly cameraBusyText = '其他应用正在使用摄像头。请关闭该应用后重试。';
   cameraFailedText(reason: string): string {
     return `请在手机设置中允许使用摄像头和麦克风，然后重试。（${reason}）`;
   }
@@ -105,6 +106,8 @@ export class OrvoL10nZh implements OrvoL10n {
   readonly namePh = '直播中显示的名字';
   readonly needName = '请输入你的名字。';
   readonly needPassword = '请输入密码。';
+  readonly offlineText = '连接 ORVO 需要网络。请检查 Wi-Fi 或移动数据；网络恢复后应用会自动打开。';
+  readonly offlineTitle = '没有网络连接';
   readonly ok = '确定';
   readonly otherLink = '使用其他二维码或代码连接';
   pairBlocked(minutes: number): string {
@@ -137,6 +140,8 @@ export class OrvoL10nZh implements OrvoL10n {
   readonly permConnectTitle = '需要摄像头和麦克风权限';
   readonly permContinue = '继续';
   readonly permDenied = '权限已关闭。请在手机设置中允许，然后重试。';
+  readonly permDeniedBrowser =
+    '此网站的摄像头已被阻止。请通过地址栏中的图标允许使用，应用随后会自动继续。';
   readonly permMicOptional = '没有麦克风时，只发送画面。';
   readonly permOpenSettings = '打开设置';
   readonly permQrText = '扫描二维码需要使用摄像头。不会保存或发送任何内容。';
@@ -204,6 +209,9 @@ export class OrvoL10nZh implements OrvoL10n {
   readonly taglineCam = '让手机摄像头成为 ORVO 的输入';
   readonly taglineCapture = '让手机屏幕成为 ORVO 的输入';
   readonly taglineConnect = '用手机加入 ORVO 视频通话';
+  readonly tallyOffSpoken = '此摄像机未在直播';
+  readonly tallyPreviewSpoken = '此摄像机正在预览';
+  readonly tallyProgramSpoken = '此摄像机正在直播';
   readonly torch = '闪光灯';
   readonly unpairAsk = '要从我的 ORVO 中移除这部手机吗？';
   readonly unpairAskText = '如需重新连接，需要再次输入设备 PIN。';

@@ -6,6 +6,7 @@ export interface OrvoL10n {
   readonly again: string;
   readonly back: string;
   readonly camera: string;
+  readonly cameraBusyText: string;
   cameraFailedText(reason: string): string;
   readonly cameraFailedTitle: string;
   readonly cameraOff: string;
@@ -89,6 +90,8 @@ export interface OrvoL10n {
   readonly namePh: string;
   readonly needName: string;
   readonly needPassword: string;
+  readonly offlineText: string;
+  readonly offlineTitle: string;
   readonly ok: string;
   readonly otherLink: string;
   pairBlocked(minutes: number): string;
@@ -114,6 +117,7 @@ export interface OrvoL10n {
   readonly permConnectTitle: string;
   readonly permContinue: string;
   readonly permDenied: string;
+  readonly permDeniedBrowser: string;
   readonly permMicOptional: string;
   readonly permOpenSettings: string;
   readonly permQrText: string;
@@ -177,6 +181,9 @@ export interface OrvoL10n {
   readonly taglineCam: string;
   readonly taglineCapture: string;
   readonly taglineConnect: string;
+  readonly tallyOffSpoken: string;
+  readonly tallyPreviewSpoken: string;
+  readonly tallyProgramSpoken: string;
   readonly torch: string;
   readonly unpairAsk: string;
   readonly unpairAskText: string;

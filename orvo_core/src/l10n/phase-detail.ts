@@ -13,8 +13,34 @@ function secondsToRetry(view: Pick<SessionView, 'retryAt'>, now: number): number
   return view.retryAt === undefined ? 0 : Math.max(0, Math.ceil((view.retryAt - now) / 1000));
 }
 
-function withCountdown(l10n: OrvoL10n, text: string, seconds: number): string {
-  return seconds >= minCountdownSeconds ? `${text} ${l10n.detailRetryIn(seconds)}` : text;
+/** Details that tell of a retry, and with it its countdown. */
+const countedDetails: ReadonlySet<SessionView['detail']> = new Set(['retrying', 'noServer']);
+
+export interface DetailParts {
+  readonly text: string;
+  /** The retry countdown that follows the text; "" when none shows. */
+  readonly countdown: string;
+}
+
+/** No detail line (an ended session). */
+export const noDetail: DetailParts = { text: '', countdown: '' };
+
+/**
+ * The detail line in its two parts: the text, which changes with the phase and its cause, and the
+ * countdown, which changes every second (shown, but not read out each time).
+ */
+export function phaseDetailParts(
+  l10n: OrvoL10n,
+  view: Pick<SessionView, 'phase' | 'detail' | 'retryAt'>,
+  target: Pick<JoinTarget, 'hostLabel' | 'kind'>,
+  now: number = Date.now(),
+): DetailParts {
+  const seconds = secondsToRetry(view, now);
+  const counts = countedDetails.has(view.detail) && seconds >= minCountdownSeconds;
+  return {
+    text: detailText(l10n, view, target),
+    countdown: counts ? l10n.detailRetryIn(seconds) : '',
+  };
 }
 
 /**
@@ -27,7 +53,15 @@ export function phaseDetail(
   target: Pick<JoinTarget, 'hostLabel' | 'kind'>,
   now: number = Date.now(),
 ): string {
-  const seconds = secondsToRetry(view, now);
+  const { text, countdown } = phaseDetailParts(l10n, view, target, now);
+  return countdown === '' ? text : `${text} ${countdown}`;
+}
+
+function detailText(
+  l10n: OrvoL10n,
+  view: Pick<SessionView, 'phase' | 'detail'>,
+  target: Pick<JoinTarget, 'hostLabel' | 'kind'>,
+): string {
   switch (view.detail) {
     case 'none':
       return view.phase === 'ready' ? l10n.detailShareFirst : '';
@@ -38,11 +72,11 @@ export function phaseDetail(
     case 'negotiating':
       return view.phase === 'ready' ? l10n.detailShareFirst : l10n.detailNegotiating;
     case 'retrying':
-      return withCountdown(l10n, l10n.detailRetrying, seconds);
+      return l10n.detailRetrying;
     case 'noNetwork':
       return l10n.detailNoNetwork;
     case 'noServer':
-      return withCountdown(l10n, l10n.detailNoServer(target.hostLabel), seconds);
+      return l10n.detailNoServer(target.hostLabel);
     case 'blocked':
       return l10n.detailBlocked;
     case 'slow':

@@ -24,10 +24,20 @@ export function webMediaPlatform(devices: MediaDevices | undefined): MediaPlatfo
 }
 
 /** Cameras and microphones for pages where `mediaDevices` may be missing (insecure origins). */
-function webGetUserMedia(devices: MediaDevices | undefined): GetUserMedia {
-  return (constraints) => {
-    if (!devices) return Promise.reject(notSupported('getUserMedia'));
-    return devices.getUserMedia(withZoomRequest(devices, constraints));
+export function webGetUserMedia(devices: MediaDevices | undefined): GetUserMedia {
+  return async (constraints) => {
+    if (!devices) throw notSupported('getUserMedia');
+    const withZoom = withZoomRequest(devices, constraints);
+    if (withZoom === constraints) return devices.getUserMedia(constraints);
+    try {
+      return await devices.getUserMedia(withZoom);
+    } catch (failure) {
+      // The camera may be allowed while moving it is not: then it opens without zoom.
+      if (failure instanceof DOMException && failure.name === 'NotAllowedError') {
+        return devices.getUserMedia(constraints);
+      }
+      throw failure;
+    }
   };
 }
 

@@ -14,6 +14,7 @@ import {
 } from 'lucide-react';
 import { memo, type ReactNode } from 'react';
 import type { OrvoApp } from '../base/orvo-app.ts';
+import { cameraFailureText } from '../l10n/camera-failure-text.ts';
 import { endTexts } from '../l10n/end-texts.ts';
 import { useL10n } from '../l10n/l10n-context.tsx';
 import type { CamControls } from '../media/controls.ts';
@@ -189,16 +190,19 @@ export const CamNotes = memo(function CamNotes({
   state,
   tallyOn,
   detail,
+  countdown,
   rotateHint,
 }: CamLayerProps & {
   readonly tallyOn: boolean;
   readonly detail: string;
+  /** The detail's countdown, shown but not read out. */
+  readonly countdown: string;
   readonly rotateHint: boolean;
 }): ReactNode {
   const l10n = useL10n();
   return (
     <div className={tallyOn ? 'orvo-cam__notes orvo-cam__notes--tally' : 'orvo-cam__notes'}>
-      <DetailLine text={detail} />
+      <DetailLine text={detail} countdown={countdown} />
       {rotateHint && (
         <RotateHint
           text={l10n.rotateHint}
@@ -216,8 +220,9 @@ export function CamFailureCard({ state }: CamLayerProps): ReactNode {
   return (
     <div className="orvo-cam__centre">
       <NoticeCard
+        takeFocus
         title={l10n.cameraFailedTitle}
-        text={l10n.cameraFailedText(state.cam.error ?? '')}
+        text={cameraFailureText(l10n, state.cam.error ?? '', state.canOpenSettings)}
         actions={
           <>
             <button
@@ -227,13 +232,15 @@ export function CamFailureCard({ state }: CamLayerProps): ReactNode {
             >
               {l10n.retry}
             </button>
-            <button
-              type="button"
-              className="orvo-button orvo-button--outlined"
-              onClick={() => state.openSettings()}
-            >
-              {l10n.permOpenSettings}
-            </button>
+            {state.canOpenSettings && (
+              <button
+                type="button"
+                className="orvo-button orvo-button--outlined"
+                onClick={() => state.openSettings()}
+              >
+                {l10n.permOpenSettings}
+              </button>
+            )}
           </>
         }
       />
@@ -249,6 +256,7 @@ export function CamEndCard({ state }: CamLayerProps): ReactNode {
   return (
     <div className="orvo-cam__veil">
       <NoticeCard
+        takeFocus
         title={texts.title}
         text={texts.text}
         actions={

@@ -7,7 +7,10 @@ export interface PinchZoomProps {
   readonly children?: ReactNode;
 }
 
-/** The camera picture, zoomed by pinching it with two fingers. */
+/**
+ * The camera picture, zoomed by pinching it with two fingers. Hidden from screen readers: it is
+ * the phone's own view, with nothing to read or operate (the zoom control is the way for them).
+ */
 export function PinchZoom({ cam, children }: PinchZoomProps): ReactNode {
   const [gesture] = useState(() => new PinchZoomGesture(() => cam.zoom));
   const onMove = (event: PointerEvent) => {
@@ -20,6 +23,7 @@ export function PinchZoom({ cam, children }: PinchZoomProps): ReactNode {
     <div
       className="orvo-cam__picture"
       data-testid="cam-picture"
+      aria-hidden="true"
       onPointerDown={(event) => gesture.down(event.pointerId, event.clientX, event.clientY)}
       onPointerMove={onMove}
       onPointerUp={onUp}

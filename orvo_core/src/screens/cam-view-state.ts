@@ -36,7 +36,10 @@ export interface CamViewServices extends SessionHostServices {
     SettingsStore,
     'remember' | 'rotateHintDone' | 'cameraFacing' | 'micAtStart'
   >;
-  readonly permissions: Pick<HandlerPermissionGate, 'status' | 'request' | 'openSettings'>;
+  readonly permissions: Pick<
+    HandlerPermissionGate,
+    'status' | 'request' | 'openSettings' | 'canOpenSettings' | 'watch'
+  >;
   readonly mediaKit: Pick<MediaKit, 'camera'>;
   /** The name the hub shows for this phone. */
   readonly deviceLabel: string;
@@ -71,6 +74,7 @@ export class CamViewState extends ChangeNotifier {
   private _rejoining = false;
   private _cameraStopped = false;
   private _videoSwaps: number;
+  private _stopWatching: (() => void) | undefined;
 
   constructor(private readonly _options: CamViewOptions) {
     super();
@@ -107,6 +111,10 @@ export class CamViewState extends ChangeNotifier {
   /** The camera permission is permanently denied. */
   get blocked(): boolean {
     return this._blocked;
+  }
+  /** Whether "Open settings" can work here (not in a browser). */
+  get canOpenSettings(): boolean {
+    return this._options.services.permissions.canOpenSettings;
   }
   /** The last attempt to open the camera failed. */
   get cameraFailed(): boolean {
@@ -186,10 +194,9 @@ export class CamViewState extends ChangeNotifier {
       await this._go();
       return;
     }
-    const check = await checkPermissions(this._options.services.permissions, [
-      'camera',
-      'microphone',
-    ]);
+    const permissions = this._options.services.permissions;
+    this._stopWatching = permissions.watch('camera', () => void this._cameraPermissionChanged());
+    const check = await checkPermissions(permissions, ['camera', 'microphone']);
     if (this.disposed) return;
     if (check.allGranted) {
       await this._go();
@@ -208,11 +215,30 @@ export class CamViewState extends ChangeNotifier {
     );
     if (this.disposed) return;
     if (answer.ok) {
-      await this._go();
+      // The permission's change event may have gone on already.
+      if (this._stage === 'explain') await this._go();
       return;
     }
     this._blocked = answer.blocked;
     this.notifyListeners();
+  }
+
+  /**
+   * The user changed the camera permission outside the app: once it is granted the panel goes on
+   * by itself and a refused camera opens; any other status shows on the panel.
+   */
+  private async _cameraPermissionChanged(): Promise<void> {
+    const status = await this._options.services.permissions.status('camera');
+    if (this.disposed) return;
+    if (this._stage === 'explain') {
+      if (status === 'granted') await this._go();
+      else {
+        this._blocked = status === 'permanentlyDenied';
+        this.notifyListeners();
+      }
+    } else if (this._stage === 'running' && this._cameraFailed && status === 'granted') {
+      await this.openCamera();
+    }
   }
 
   openSettings(): void {
@@ -297,6 +323,7 @@ export class CamViewState extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this._stopWatching?.();
     this.sessionHost.disposeSession();
     this.cam.removeListener(this._camChanged);
     if (!this.shared) this.cam.dispose();

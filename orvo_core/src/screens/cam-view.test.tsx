@@ -120,6 +120,20 @@ describe('CamView permissions', () => {
     expect(screen.getByRole('button', { name: en.retry })).toBeDefined();
   });
 
+  it('in a browser: the way to allow the camera there, no Open settings, and on by itself once allowed', async () => {
+    const phone = await openSession('permanentlyDenied', 'granted', (fake) => {
+      fake.platform.fakePermissions.canOpenSettings = false;
+    });
+    await phone.user.click(await screen.findByRole('button', { name: en.permContinue }));
+    expect(await screen.findByText(en.permDeniedBrowser)).toBeDefined();
+    expect(screen.queryByRole('button', { name: en.permOpenSettings })).toBeNull();
+    expect(screen.getByRole('button', { name: en.retry })).toBeDefined();
+
+    act(() => phone.fake.platform.fakePermissions.change('camera', 'granted'));
+    expect(await screen.findByRole('button', { name: en.switchCamera })).toBeDefined();
+    await join(phone);
+  });
+
   it('Back on the panel closes the page and tells the join flow', async () => {
     const phone = await openSession('denied');
     const panel = await screen.findByRole('region', { name: en.permCameraTitle });
@@ -132,13 +146,13 @@ describe('CamView permissions', () => {
 describe('CamView running', () => {
   it('a failed camera shows its reason, still joins and tells the hub "nomedia"', async () => {
     const phone = await openSession('granted', 'granted', (fake) => {
-      fake.userMedia.videoFailures.push(new Error('NotReadableError: busy'));
+      fake.userMedia.videoFailures.push(new Error('OverconstrainedError: no such size'));
     });
     const card = await screen.findByRole('region', { name: en.cameraFailedTitle });
-    expect(card.textContent).toContain(en.cameraFailedText('NotReadableError'));
+    expect(card.textContent).toContain(en.cameraFailedText('OverconstrainedError'));
     const socket = await join(phone);
     expect(statuses(socket)).toEqual([
-      { t: 'status', state: 'nomedia', error: 'NotReadableError' },
+      { t: 'status', state: 'nomedia', error: 'OverconstrainedError' },
     ]);
     await phone.user.click(within(card).getByRole('button', { name: en.retry }));
     await waitFor(() =>

@@ -7,11 +7,12 @@ import { useLatest } from '../base/use-latest.ts';
 import type { JoinTarget } from '../join/join-target.ts';
 import { useL10n } from '../l10n/l10n-context.tsx';
 import type { OrvoL10n } from '../l10n/orvo-l10n.ts';
-import { phaseDetail } from '../l10n/phase-detail.ts';
+import { noDetail, phaseDetailParts } from '../l10n/phase-detail.ts';
 import type { MediaKit } from '../media/media-kit.tsx';
 import type { SessionCloseFlow } from '../session/session-host.ts';
 import { confirmDialog } from '../ui/dialogs.tsx';
 import { useNavigator, usePopGuard } from '../ui/navigator.tsx';
+import { SessionAnnouncer } from '../ui/session-announcer.tsx';
 import { useBoxSize } from '../ui/use-box-size.ts';
 import { useRetryClock, useUpright } from './cam-view-hooks.ts';
 import {
@@ -98,7 +99,7 @@ function CamPermissionPage({ state }: CamLayerProps): ReactNode {
         note={l10n.permMicOptional}
         blocked={state.blocked}
         onContinue={() => void state.ask()}
-        onOpenSettings={() => state.openSettings()}
+        onOpenSettings={state.canOpenSettings ? () => state.openSettings() : undefined}
         onBack={leave}
       />
     </main>
@@ -117,7 +118,7 @@ function CamRunning({
   const barHeight = useBoxSize(bar).height;
   const cam = state.cam;
   const ended = state.ended;
-  const detail = ended ? '' : phaseDetail(l10n, view, state.target, now);
+  const detail = ended ? noDetail : phaseDetailParts(l10n, view, state.target, now);
   // Every notification redraws this function, but the layers below are memoised on the fields
   // they draw, so a statistics tick that changes nothing on screen re-renders only this function.
   return (
@@ -131,6 +132,7 @@ function CamRunning({
         />
       )}
       <CamTally tally={view.tally} topInset={barHeight + badgeGap} />
+      <SessionAnnouncer tally={view.tally.state} />
       <div className="orvo-cam__layers">
         <div ref={bar}>
           <CamTopBar
@@ -143,7 +145,8 @@ function CamRunning({
         <CamNotes
           state={state}
           tallyOn={view.tally.state !== 'off'}
-          detail={detail}
+          detail={detail.text}
+          countdown={detail.countdown}
           rotateHint={upright && !state.rotateHintDone && !ended}
         />
         <div className="orvo-cam__spacer" />

@@ -8,7 +8,7 @@ import { useLatest } from '../base/use-latest.ts';
 import type { JoinTarget } from '../join/join-target.ts';
 import { useK, useL10n } from '../l10n/l10n-context.tsx';
 import type { OrvoL10n } from '../l10n/orvo-l10n.ts';
-import { phaseDetail } from '../l10n/phase-detail.ts';
+import { noDetail, phaseDetailParts } from '../l10n/phase-detail.ts';
 import type { MediaKit } from '../media/media-kit.tsx';
 import type { SessionCloseFlow } from '../session/session-host.ts';
 import { DetailLine } from '../ui/detail-line.tsx';
@@ -34,6 +34,7 @@ import { ScreenAppBar } from './screen-app-bar.tsx';
 import type { SettingsScreenProps } from './settings-screen.tsx';
 import { useScreenController } from './use-screen-controller.ts';
 import './capture-view.css';
+import { SessionAnnouncer } from '../ui/session-announcer.tsx';
 
 export type CaptureViewPageServices = CaptureViewServices &
   SettingsScreenProps['services'] & { readonly mediaKit: Pick<MediaKit, 'screen' | 'video'> };
@@ -123,7 +124,7 @@ function CaptureMain({
   const view = state.view;
   const now = useRetryClock(view.retryAt);
   const ended = state.ended;
-  const detail = ended ? '' : phaseDetail(l10n, view, state.target, now);
+  const detail = ended ? noDetail : phaseDetailParts(l10n, view, state.target, now);
   const message = outcomeText(l10n, state.outcome);
   const footer = state.footer;
   const openSettings = () => {
@@ -143,9 +144,10 @@ function CaptureMain({
           </IconButton>
         }
       />
+      <SessionAnnouncer tally={view.tally.state} />
       <div className="orvo-screen__body orvo-capture__body">
         <ScreenCard state={state} />
-        <DetailLine text={detail} />
+        <DetailLine text={detail.text} countdown={detail.countdown} />
         {!state.sharing && <p className="orvo-screen__lead">{k(l10n.captureLead)}</p>}
         <CaptureButton state={state} />
         {message !== '' && (

@@ -14,7 +14,7 @@ import { type FormEvent, type ReactNode, useEffect, useRef } from 'react';
 import { type OrvoApp, orvoAppInfo } from '../base/orvo-app.ts';
 import { endTexts } from '../l10n/end-texts.ts';
 import { useK, useL10n } from '../l10n/l10n-context.tsx';
-import { phaseDetail } from '../l10n/phase-detail.ts';
+import { noDetail, phaseDetailParts } from '../l10n/phase-detail.ts';
 import type { MediaKit } from '../media/media-kit.tsx';
 import { ControlBar } from '../ui/control-bar.tsx';
 import { DetailLine } from '../ui/detail-line.tsx';
@@ -46,7 +46,9 @@ export function ConnectCall({
   const ended = state.ended;
   const remote = state.session?.remoteVideo;
   const detail =
-    ended || view.detail === 'negotiating' ? '' : phaseDetail(l10n, view, state.target, now);
+    ended || view.detail === 'negotiating'
+      ? noDetail
+      : phaseDetailParts(l10n, view, state.target, now);
   const media = state.media;
   return (
     <main className="orvo-connect-call">
@@ -62,7 +64,7 @@ export function ConnectCall({
       </div>
       <div className="orvo-connect-call__layers">
         <SessionBar app={services.app} view={view} />
-        <DetailLine text={detail} />
+        <DetailLine text={detail.text} countdown={detail.countdown} />
         <div className="orvo-connect-call__self" data-testid="self-view">
           {state.selfViewOn ? (
             services.mediaKit.video(media.stream, 'cover', media.facing === 'user')

@@ -166,7 +166,8 @@ function PairedCard({ services, presence }: CardProps): ReactNode {
           aria-hidden="true"
         />
       </div>
-      <p className="orvo-my-orvo__device">{services.deviceLabel}</p>
+      {/* The card's subject, drawn as its heading: screen readers can go to it as one. */}
+      <h3 className="orvo-my-orvo__device">{services.deviceLabel}</h3>
       {account !== '' && <p className="orvo-my-orvo__text">{l10n.standbyAccount(account)}</p>}
       <p
         className="orvo-my-orvo__status"

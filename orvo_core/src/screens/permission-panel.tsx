@@ -13,7 +13,8 @@ export interface PermissionPanelProps {
   /** The permission is permanently denied: only the phone's settings can turn it on. */
   readonly blocked: boolean;
   readonly onContinue: () => void;
-  readonly onOpenSettings: () => void;
+  /** Absent where no settings page can be opened (a browser): the panel then tells the way there. */
+  readonly onOpenSettings?: () => void;
   readonly onBack?: () => void;
 }
 
@@ -44,12 +45,12 @@ export function PermissionPanel({
         {note !== undefined && <p className="orvo-permission__note">{k(note)}</p>}
         {blocked && (
           <p className="orvo-screen__warning orvo-permission__denied" role="alert">
-            {k(l10n.permDenied)}
+            {k(onOpenSettings ? l10n.permDenied : l10n.permDeniedBrowser)}
           </p>
         )}
       </div>
       <div className="orvo-permission__actions">
-        {blocked ? (
+        {blocked && onOpenSettings ? (
           <>
             <button
               type="button"
@@ -66,6 +67,10 @@ export function PermissionPanel({
               {l10n.retry}
             </button>
           </>
+        ) : blocked ? (
+          <button type="button" className="orvo-button orvo-button--filled" onClick={onContinue}>
+            {l10n.retry}
+          </button>
         ) : (
           <button type="button" className="orvo-button orvo-button--filled" onClick={onContinue}>
             {l10n.permContinue}

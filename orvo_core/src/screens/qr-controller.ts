@@ -11,6 +11,7 @@ export class QrController extends ChangeNotifier {
   private _blocked = false;
   private _error: ScreenMessage | undefined;
   private _done = false;
+  private _stopWatching: (() => void) | undefined;
 
   constructor(
     private readonly _services: Pick<ScreenServices, 'permissions' | 'relay' | 'haptics'>,
@@ -33,8 +34,12 @@ export class QrController extends ChangeNotifier {
     return this._error;
   }
 
-  /** Reads the camera permission without asking. */
+  /** Reads the camera permission without asking, and follows its changes made outside the app. */
   async start(): Promise<void> {
+    this._stopWatching ??= this._services.permissions.watch(
+      'camera',
+      () => void this._permissionChanged(),
+    );
     const { allGranted } = await checkPermissions(this._services.permissions, ['camera']);
     if (this.disposed) return;
     this._granted = allGranted;
@@ -47,6 +52,20 @@ export class QrController extends ChangeNotifier {
     this._granted = ok;
     this._blocked = blocked;
     this.notifyListeners();
+  }
+
+  /** Allowed in the browser's site controls: the scanner starts by itself. */
+  private async _permissionChanged(): Promise<void> {
+    const status = await this._services.permissions.status('camera');
+    if (this.disposed || this._granted) return;
+    this._granted = status === 'granted';
+    this._blocked = status === 'permanentlyDenied';
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this._stopWatching?.();
+    super.dispose();
   }
 
   /** A text the scanner read; the first that reads as a link or code closes the page with it. */

@@ -47,7 +47,11 @@ export function QrScreen({ services }: QrScreenProps): ReactNode {
           text={l10n.permQrText}
           blocked={qr.blocked}
           onContinue={() => void qr.ask()}
-          onOpenSettings={() => void services.permissions.openSettings()}
+          onOpenSettings={
+            services.permissions.canOpenSettings
+              ? () => void services.permissions.openSettings()
+              : undefined
+          }
           onBack={() => close()}
         />
       </main>

@@ -68,6 +68,7 @@ describe('CaptureView', () => {
     const card = screen.getByTestId('screen-card');
     expect(within(card).getByText('ON AIR')).toBeDefined();
     expect(within(card).getByRole('heading').textContent).toBe(en.captureTitle);
+    expect(screen.getByText(en.tallyProgramSpoken).getAttribute('role')).toBe('status');
     expect(screen.getByText(`720p · 30fps · ${en.captureNoSound}`)).toBeDefined();
 
     fake.userMedia.videoFailures.push(new DOMException('no', 'NotAllowedError'));

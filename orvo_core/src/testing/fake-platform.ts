@@ -14,7 +14,7 @@ import type {
   PlatformPermission,
   PlatformPermissionStatus,
 } from '../platform/permissions.ts';
-import { StreamSource } from '../platform/stream.ts';
+import { StreamSource, type Unsubscribe } from '../platform/stream.ts';
 import type { UrlLauncher } from '../platform/url-launcher.ts';
 import type { WakeLock } from '../platform/wake-lock.ts';
 import { MemoryPreferences, type StoredPref } from './memory-preferences.ts';
@@ -58,7 +58,28 @@ export class FakePermissions implements Permissions {
 
   async openSettings(): Promise<boolean> {
     this.settingsOpened++;
-    return true;
+    return this.canOpenSettings;
+  }
+
+  canOpenSettings = true;
+  private readonly _watchers = new Set<{ permission: PlatformPermission; onChange: () => void }>();
+
+  watch(permission: PlatformPermission, onChange: () => void): Unsubscribe {
+    const watcher = { permission, onChange };
+    this._watchers.add(watcher);
+    return () => this._watchers.delete(watcher);
+  }
+
+  /** The user changes the permission outside the app, as in the browser's site controls. */
+  change(permission: PlatformPermission, status: PlatformPermissionStatus): void {
+    this.statuses.set(permission, status);
+    for (const watcher of [...this._watchers]) {
+      if (watcher.permission === permission) watcher.onChange();
+    }
+  }
+
+  get watching(): number {
+    return this._watchers.size;
   }
 }
 

@@ -1,5 +1,5 @@
 import type { LucideIcon } from 'lucide-react';
-import { type ReactNode, useId } from 'react';
+import type { ReactNode } from 'react';
 import './controls.css';
 
 export interface BigChoiceProps {
@@ -11,7 +11,7 @@ export interface BigChoiceProps {
   readonly highlighted?: boolean;
 }
 
-/** A large card button: icon, title and a line of explanation; named by the title. */
+/** A large card button: icon, title and a line of explanation; named by both, as seen. */
 export function BigChoice({
   icon: Icon,
   title,
@@ -19,22 +19,15 @@ export function BigChoice({
   onTap,
   highlighted = false,
 }: BigChoiceProps): ReactNode {
-  const id = useId();
   return (
     <button
       type="button"
-      aria-labelledby={`${id}-title`}
-      aria-describedby={`${id}-subtitle`}
       className={highlighted ? 'orvo-big-choice orvo-big-choice--highlighted' : 'orvo-big-choice'}
       onClick={onTap}
     >
       <Icon size={44} color="#fff" strokeWidth={1.75} aria-hidden="true" />
-      <span className="orvo-big-choice__title" id={`${id}-title`}>
-        {title}
-      </span>
-      <span className="orvo-big-choice__subtitle" id={`${id}-subtitle`}>
-        {subtitle}
-      </span>
+      <span className="orvo-big-choice__title">{title}</span>
+      <span className="orvo-big-choice__subtitle">{subtitle}</span>
     </button>
   );
 }

@@ -4,15 +4,24 @@ import './controls.css';
 
 export interface DetailLineProps {
   readonly text: string;
+  /** A countdown after the text: shown, but not read out as it changes every second. */
+  readonly countdown?: string;
 }
 
-/** The line under the status: what the session is waiting for. Nothing when empty. */
-export function DetailLine({ text }: DetailLineProps): ReactNode {
+/**
+ * The line under the status: what the session is waiting for; nothing shows when empty. Its live
+ * region stays in the page even then, since one that appears already filled is not read out.
+ */
+export function DetailLine({ text, countdown = '' }: DetailLineProps): ReactNode {
   const k = useK();
-  if (text === '') return null;
   return (
-    <p className="orvo-detail-line" role="status">
-      {k(text)}
-    </p>
+    <div className="orvo-detail-region" role="status" aria-atomic="false">
+      {text !== '' && (
+        <p className="orvo-detail-line">
+          {k(text)}
+          {countdown !== '' && <span aria-live="off"> {k(countdown)}</span>}
+        </p>
+      )}
+    </div>
   );
 }

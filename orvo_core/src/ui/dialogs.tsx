@@ -1,7 +1,15 @@
 // Dialogs are pages drawn over the page below (which stays in view, inert), so they take part in
 // the back gesture like any page; each helper resolves with what the user chose.
 
-import { type ReactNode, type RefObject, useEffect, useId, useRef, useState } from 'react';
+import {
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+} from 'react';
 import { useNavigator, usePage } from './navigator.tsx';
 import { type PageNavigator, page } from './page-navigator.ts';
 
@@ -19,7 +27,10 @@ export interface DialogFrameProps {
   readonly initialFocus?: RefObject<HTMLElement | null>;
 }
 
-/** The look of every dialog: a surface card over a dark veil; Escape counts as back. */
+/**
+ * The look of every dialog: a surface card over a dark veil. The pages below are inert and Tab
+ * wraps round inside, so the focus stays in the dialog; Escape counts as back.
+ */
 function DialogFrame({ title, children, actions, initialFocus }: DialogFrameProps): ReactNode {
   const navigator = useNavigator();
   const titleId = useId();
@@ -38,6 +49,7 @@ function DialogFrame({ title, children, actions, initialFocus }: DialogFrameProp
         aria-modal="true"
         aria-labelledby={titleId}
         onKeyDown={(event) => {
+          if (event.key === 'Tab' && dialog.current) keepTabInside(dialog.current, event);
           if (event.key !== 'Escape') return;
           event.stopPropagation();
           navigator.maybePop();
@@ -51,6 +63,28 @@ function DialogFrame({ title, children, actions, initialFocus }: DialogFrameProp
       </div>
     </div>
   );
+}
+
+const focusable =
+  'button:not(:disabled), input:not(:disabled), select:not(:disabled), textarea:not(:disabled), a[href], [tabindex]:not([tabindex="-1"])';
+
+/** Tab past the last control goes to the first, Shift+Tab before the first to the last. */
+function keepTabInside(dialog: HTMLElement, event: KeyboardEvent<HTMLElement>): void {
+  const controls = [...dialog.querySelectorAll<HTMLElement>(focusable)];
+  const first = controls[0];
+  const last = controls.at(-1);
+  if (!first || !last) {
+    event.preventDefault();
+    return;
+  }
+  const active = document.activeElement;
+  if (event.shiftKey && (active === first || active === dialog)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault();
+    first.focus();
+  }
 }
 
 export interface ConfirmOptions {

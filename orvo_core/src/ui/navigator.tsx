@@ -11,11 +11,13 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
 } from 'react';
 import { useLatest } from '../base/use-latest.ts';
 import { useListenable } from '../base/use-listenable.ts';
 import { bindBrowserBack } from './browser-back.ts';
+import { usePageFocus } from './page-focus.ts';
 import { type NavigatorKey, type PageEntry, PageNavigator } from './page-navigator.ts';
 
 const NavigatorContext = createContext<PageNavigator | undefined>(undefined);
@@ -95,9 +97,11 @@ export function Navigator({ navigatorKey, home, browserBack = true }: NavigatorP
   );
 
   const entries = navigator.entries;
+  const stack = useRef<HTMLDivElement>(null);
+  usePageFocus(stack, entries);
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div style={stackStyle}>
+      <div ref={stack} style={stackStyle}>
         {entries.map((entry, index) => {
           const above = entries.slice(index + 1);
           const covered = above.some((other) => !other.page?.overlay);
@@ -108,6 +112,7 @@ export function Navigator({ navigatorKey, home, browserBack = true }: NavigatorP
                 hidden={covered}
                 inert={above.length > 0}
                 data-page={entry.page?.name}
+                data-page-id={entry.id}
               >
                 {entry.page ? entry.page.content : home}
               </div>

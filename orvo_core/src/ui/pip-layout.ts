@@ -23,6 +23,9 @@ export interface BadgeColours {
 
 const neutralBadge: BadgeColours = { background: 0x9e000000, text: 0xffffffff };
 
+/** Text on the default program red at the badge's small size: white there is 3.7:1. */
+const programBadgeText: Argb = 0xff0b0d10;
+
 /**
  * Colours of the label badge on the return picture, by what the picture is: the tally's program
  * or preview colours (whatever the tally state), else white on dark glass.
@@ -31,7 +34,10 @@ export function returnBadgeColours(returnView: ReturnView, tally: Tally): BadgeC
   if (returnView.view === 'Program') {
     return {
       background: opaqueRgbOr(tally.program, defaultProgramColour),
-      text: opaqueRgbOr(tally.programText, defaultProgramTextColour),
+      text:
+        tally.program === undefined && tally.programText === undefined
+          ? programBadgeText
+          : opaqueRgbOr(tally.programText, defaultProgramTextColour),
     };
   }
   if (returnView.view === 'Preview') {

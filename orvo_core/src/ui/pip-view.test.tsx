@@ -53,7 +53,9 @@ describe('PipView', () => {
 
   it.each([
     ['None', new Tally({ program: 0x00ff00 }), 'rgba(0, 0, 0, 0.62)', 'rgb(255, 255, 255)'],
-    ['Program', Tally.off, 'rgb(255, 45, 61)', 'rgb(255, 255, 255)'],
+    // Dark text on the default red: white is below 4.5:1 at the badge's size.
+    ['Program', Tally.off, 'rgb(255, 45, 61)', 'rgb(11, 13, 16)'],
+    ['Program', new Tally({ program: 0x0000ff }), 'rgb(0, 0, 255)', 'rgb(255, 255, 255)'],
     ['Program', new Tally({ program: 0x0000ff, programText: 0 }), 'rgb(0, 0, 255)', 'rgb(0, 0, 0)'],
     ['Preview', Tally.off, 'rgb(31, 224, 106)', 'rgb(11, 13, 15)'],
   ])('a %s picture labels its badge in the right colours', (view, tally, background, text) => {

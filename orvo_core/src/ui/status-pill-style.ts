@@ -9,6 +9,9 @@ export interface StatusPillLook {
   readonly dot: boolean;
 }
 
+/** Text on the opaque receiving green: white there is 2.7:1, below what small text needs. */
+const onReceivingGreen = 0xff0b0d10;
+
 /**
  * The pill for a view. The device form (a phone the hub started) says "live" on brand red while
  * media flows and "joining" before; every other phase keeps the plain pill.
@@ -20,6 +23,9 @@ export function statusPillLook(
 ): StatusPillLook {
   const pill = phasePill(l10n, view);
   const live = view.phase === 'sending' || view.phase === 'receiving';
+  if (!deviceForm && view.phase === 'receiving') {
+    return { pill: new PillStyle(pill.background, onReceivingGreen, pill.label), dot: true };
+  }
   if (!deviceForm) return { pill, dot: live };
   if (live) {
     return { pill: new PillStyle(palette.brandRed, palette.white, l10n.deviceLive), dot: true };

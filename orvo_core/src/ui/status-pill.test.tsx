@@ -20,7 +20,7 @@ function pill(phase: SessionPhase, deviceForm: boolean) {
 describe('StatusPill', () => {
   it.each([
     ['connecting', false, 'Connecting', 'rgba(229, 162, 58, 0.18)', 'rgb(242, 192, 113)', false],
-    ['receiving', false, 'ORVO is receiving', 'rgb(31, 179, 90)', 'rgb(255, 255, 255)', true],
+    ['receiving', false, 'ORVO is receiving', 'rgb(31, 179, 90)', 'rgb(11, 13, 16)', true],
     ['sending', false, 'Sending', 'rgba(31, 179, 90, 0.18)', 'rgb(111, 227, 160)', true],
     ['lost', true, 'Disconnected', 'rgba(229, 36, 43, 0.2)', 'rgb(255, 138, 142)', false],
     ['ended', true, 'Ended', 'rgb(38, 43, 51)', 'rgb(154, 163, 173)', false],

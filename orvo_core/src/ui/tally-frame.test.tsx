@@ -47,7 +47,7 @@ describe('TallyFrame', () => {
   ] as const)('%s', (_, init, text, colour, textColour) => {
     const border = frame(init);
     expect(border?.style.borderColor).toBe(colour);
-    const badge = screen.getByRole('status');
+    const badge = screen.getByText(text);
     expect(badge.textContent).toBe(text);
     expect(badge.style.backgroundColor).toBe(colour);
     expect(badge.style.color).toBe(textColour);

@@ -28,7 +28,8 @@ export function TallyFrame({ tally, topInset }: TallyFrameProps): ReactNode {
           area's top. */}
       <span
         className="orvo-tally-frame__badge"
-        role="status"
+        // The broadcast words are English in every language; the live region speaks the change.
+        lang="en"
         style={{
           top: topInset - borderWidth,
           backgroundColor: colour,

@@ -3,6 +3,7 @@
 
 import type { MethodChannel } from '../method-channel.ts';
 import type { Permissions, PlatformPermission, PlatformPermissionStatus } from '../permissions.ts';
+import type { Unsubscribe } from '../stream.ts';
 
 export const permissionsChannelName = 'kr.orvo/permissions';
 
@@ -32,6 +33,14 @@ export class NativePermissions implements Permissions {
     } catch {
       return false;
     }
+  }
+
+  readonly canOpenSettings = true;
+
+  watch(_permission: PlatformPermission, _onChange: () => void): Unsubscribe {
+    // The shell reports no changes: the user comes back from the phone's settings and taps Try
+    // again, which reads the status anew.
+    return () => {};
   }
 
   private async _ask(

@@ -69,4 +69,32 @@ describe('WebPermissions', () => {
     expect(await unqueryable.request('camera')).toBe('denied');
     expect(await none.openSettings()).toBe(false);
   });
+
+  it('tells the changes of a permission made in the browser until told to stop', async () => {
+    const status = Object.assign(new EventTarget(), { state: 'denied' as PermissionState });
+    const names: string[] = [];
+    const permissions = new WebPermissions({
+      permissions: {
+        query: async ({ name }) => {
+          names.push(name);
+          return status;
+        },
+      },
+    });
+    let changes = 0;
+    const stop = permissions.watch('camera', () => changes++);
+    await Promise.resolve();
+    status.dispatchEvent(new Event('change'));
+    stop();
+    status.dispatchEvent(new Event('change'));
+    expect(changes).toBe(1);
+    expect(names).toEqual(['camera']);
+
+    // Stopped before the browser answered: never listens at all.
+    permissions.watch('microphone', () => changes++)();
+    await Promise.resolve();
+    status.dispatchEvent(new Event('change'));
+    expect(changes).toBe(1);
+    expect(permissions.canOpenSettings).toBe(false);
+  });
 });

@@ -2,11 +2,20 @@
 // a request for the camera or microphone opens (and at once closes) that device through
 // getUserMedia, which is what makes the browser ask. A browser "denied" means the user blocked the
 // site, and the page cannot ask again, so it counts as permanently denied; "prompt" is plain denied.
+// The user changes a site's permission in the browser's own controls; the status's change event
+// tells the page.
 
 import type { Permissions, PlatformPermission, PlatformPermissionStatus } from '../permissions.ts';
+import type { Unsubscribe } from '../stream.ts';
+
+export interface QueriedPermission {
+  readonly state: PermissionState;
+  addEventListener?(type: 'change', listener: () => void): void;
+  removeEventListener?(type: 'change', listener: () => void): void;
+}
 
 export interface PermissionQuery {
-  query(descriptor: { name: PermissionName }): Promise<{ readonly state: PermissionState }>;
+  query(descriptor: { name: PermissionName }): Promise<QueriedPermission>;
 }
 
 export interface MediaAccess {
@@ -75,6 +84,32 @@ export class WebPermissions implements Permissions {
   async openSettings(): Promise<boolean> {
     // A web page cannot open the browser's site settings.
     return false;
+  }
+
+  readonly canOpenSettings = false;
+
+  watch(permission: PlatformPermission, onChange: () => void): Unsubscribe {
+    const query = this._apis.permissions;
+    if (!query) return () => {};
+    let stopped = false;
+    let watched: QueriedPermission | undefined;
+    const changed = () => {
+      if (!stopped) onChange();
+    };
+    query.query({ name: permission === 'notification' ? 'notifications' : permission }).then(
+      (status) => {
+        if (stopped) return;
+        watched = status;
+        status.addEventListener?.('change', changed);
+      },
+      () => {
+        // This browser cannot tell this permission's changes.
+      },
+    );
+    return () => {
+      stopped = true;
+      watched?.removeEventListener?.('change', changed);
+    };
   }
 
   private async _queried(permission: 'camera' | 'microphone'): Promise<PlatformPermissionStatus> {

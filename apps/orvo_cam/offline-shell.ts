@@ -1,0 +1,152 @@
+// Build step of the app's offline side: after the app is built, it writes the offline page (its
+// texts from the seven text tables, its script inlined) and the service worker with the list of
+// shell files it keeps. Font files are left out of the list: there are hundreds, and the page
+// loads only the few its texts need.
+
+import { readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import { build, type Plugin } from 'vite';
+import type { OrvoL10n } from '../../orvo_core/src/l10n/orvo-l10n.ts';
+import { OrvoL10nDe } from '../../orvo_core/src/l10n/orvo-l10n-de.ts';
+import { OrvoL10nEn } from '../../orvo_core/src/l10n/orvo-l10n-en.ts';
+import { OrvoL10nEs } from '../../orvo_core/src/l10n/orvo-l10n-es.ts';
+import { OrvoL10nFr } from '../../orvo_core/src/l10n/orvo-l10n-fr.ts';
+import { OrvoL10nJa } from '../../orvo_core/src/l10n/orvo-l10n-ja.ts';
+import { OrvoL10nKo } from '../../orvo_core/src/l10n/orvo-l10n-ko.ts';
+import { OrvoL10nZh } from '../../orvo_core/src/l10n/orvo-l10n-zh.ts';
+import type { OfflineTexts } from './src/offline/offline-page.ts';
+
+const here = new URL('.', import.meta.url).pathname;
+
+const tables: Readonly<Record<string, OrvoL10n>> = {
+  de: new OrvoL10nDe(),
+  en: new OrvoL10nEn(),
+  es: new OrvoL10nEs(),
+  fr: new OrvoL10nFr(),
+  ja: new OrvoL10nJa(),
+  ko: new OrvoL10nKo(),
+  zh: new OrvoL10nZh(),
+};
+
+function offlineTexts(): Record<string, OfflineTexts> {
+  return Object.fromEntries(
+    Object.entries(tables).map(([language, l10n]) => [
+      language,
+      { title: l10n.offlineTitle, text: l10n.offlineText, retry: l10n.retry },
+    ]),
+  );
+}
+
+/** Bundles one script of the offline side into a single classic script, and gives its code. */
+async function bundle(entry: string, outDir: string, define: Record<string, string> = {}) {
+  const fileName = 'offline-build.js';
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    define,
+    build: {
+      outDir,
+      emptyOutDir: false,
+      copyPublicDir: false,
+      target: 'es2022',
+      minify: true,
+      lib: {
+        entry: resolve(here, entry),
+        formats: ['iife'],
+        name: 'orvoOffline',
+        fileName: () => fileName,
+      },
+    },
+  });
+  const path = resolve(outDir, fileName);
+  const code = await readFile(path, 'utf8');
+  await rm(path);
+  return code;
+}
+
+// Inline script: a "</script" inside it would end the element early.
+const safeInline = (code: string) => code.replaceAll('</script', '<\\/script');
+
+function offlineHtml(script: string, texts: Record<string, OfflineTexts>): string {
+  const en = texts.en;
+  return `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
+    <meta name="theme-color" content="#0B0D10" />
+    <meta name="color-scheme" content="dark" />
+    <link rel="icon" href="/icon.svg" type="image/svg+xml" />
+    <title>${en?.title ?? ''}</title>
+    <style>
+      html, body { margin: 0; min-height: 100%; background: #0b0d10; color: #eef1f5;
+        font-family: system-ui, sans-serif; -webkit-font-smoothing: antialiased; }
+      :lang(ko) { word-break: keep-all; overflow-wrap: break-word; }
+      main { box-sizing: border-box; min-height: 100dvh; display: flex; flex-direction: column;
+        align-items: center; justify-content: center; gap: 16px; padding: 32px 24px;
+        text-align: center; max-width: 440px; margin: 0 auto; }
+      img { width: 72px; height: 72px; }
+      h1 { margin: 8px 0 0; font-size: 22px; line-height: 1.3; }
+      p { margin: 0; color: #9aa3ad; font-size: 15px; line-height: 1.45; }
+      button { margin-top: 12px; min-height: 54px; width: 100%; border: 0; border-radius: 14px;
+        background: #c8222b; color: #fff; font: inherit; font-size: 17px; font-weight: 700; }
+      button:focus-visible { outline: 2px solid #eef1f5; outline-offset: 2px; }
+    </style>
+  </head>
+  <body>
+    <main>
+      <img src="/icon.svg" alt="" />
+      <h1 id="offline-title">${en?.title ?? ''}</h1>
+      <p id="offline-text">${en?.text ?? ''}</p>
+      <button type="button" id="offline-retry">${en?.retry ?? ''}</button>
+    </main>
+    <script type="application/json" id="offline-texts">${safeInline(JSON.stringify(texts))}</script>
+    <script>${safeInline(script)}</script>
+  </body>
+</html>
+`;
+}
+
+const fontFile = /\.(woff2?|ttf|otf)$/;
+
+/** The built files the service worker keeps from the start: all but fonts, WebAssembly and maps. */
+async function shellFiles(outDir: string): Promise<string[]> {
+  const files: string[] = [];
+  for (const name of await readdir(outDir, { recursive: true })) {
+    if (!(await stat(resolve(outDir, name))).isFile()) continue;
+    const path = `/${name.replaceAll('\\', '/')}`;
+    if (fontFile.test(path) || path.endsWith('.wasm') || path.endsWith('.map')) continue;
+    if (path === '/sw.js' || path.endsWith('.gz') || path.endsWith('.br')) continue;
+    files.push(path);
+  }
+  return files.sort();
+}
+
+/** A short name for a build's shell: it changes whenever a file name changes. */
+function shellName(files: readonly string[]): string {
+  let hash = 0;
+  for (const char of files.join('\n')) hash = (Math.imul(hash, 31) + char.charCodeAt(0)) | 0;
+  return `orvo-cam-${(hash >>> 0).toString(36)}`;
+}
+
+export function offlineShell(): Plugin {
+  let outDir = '';
+  return {
+    name: 'orvo-offline-shell',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      const texts = offlineTexts();
+      const page = await bundle('src/offline/offline-page.ts', outDir);
+      await writeFile(resolve(outDir, 'offline.html'), offlineHtml(page, texts));
+      const files = await shellFiles(outDir);
+      const worker = await bundle('src/offline/service-worker.ts', outDir, {
+        orvoShellFiles: JSON.stringify(files),
+        orvoShellCache: JSON.stringify(shellName(files)),
+      });
+      await writeFile(resolve(outDir, 'sw.js'), worker);
+    },
+  };
+}
