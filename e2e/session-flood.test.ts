@@ -30,23 +30,25 @@ test('20,000 tally messages in a burst leave the page answering input within 300
   });
   // A hub of the test's own takes over from the console, to send faster than any person could.
   const { hub } = await openHub(relay);
+  let pressing = true;
+  const presses = (async () => {
+    // Presses on the empty middle of the picture, from before the burst until it has shown.
+    while (pressing) await phone.page.mouse.click(200, 460);
+  })();
   try {
-    let pressing = true;
-    const presses = (async () => {
-      // Presses on the empty middle of the picture, from before the burst until it has shown.
-      while (pressing) await phone.page.mouse.click(200, 460);
-    })();
     for (let n = 1; n < floodSize; n += 1) {
       hub.send({ t: 'tally', room: input.room, state: n % 2 === 0 ? 'preview' : 'off' });
     }
     hub.send({ t: 'tally', room: input.room, state: 'program' });
-    await expect(phone.page.getByText('ON AIR')).toBeVisible({ timeout: 30_000 });
+    await expect(phone.page.getByText('ON AIR', { exact: true })).toBeVisible({ timeout: 30_000 });
     pressing = false;
     await presses;
     const delays = await phone.page.evaluate(() => window.inputDelays);
     expect(delays.length).toBeGreaterThan(0);
     expect(Math.max(...delays), `input delays ${delays.map(Math.round)} ms`).toBeLessThan(300);
   } finally {
+    pressing = false;
+    await presses.catch(() => {});
     hub.close();
   }
 });
