@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type PluginOption, type UserConfig } from 'vite';
+import { precompress, woff2Only } from './build-plugins.ts';
 
 export interface AppBuild {
   /** The app's folder (its vite.config.ts's `import.meta.url`). */
@@ -25,8 +26,20 @@ export function appViteConfig({ folder, base, port, plugins = [] }: AppBuild): U
   return defineConfig({
     root: fileURLToPath(new URL('.', folder)),
     base,
+    // Compressed copies are written last, so they cover what the app's own steps add.
+    plugins: [woff2Only(), ...plugins, precompress()],
+    // The apps run on Preact's React layer: the same components and hooks, a third of the first
+    // download and of its script evaluation. Tests of components still run on React itself.
+    resolve: {
+      alias: [
+        { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+        { find: /^react-dom$/, replacement: 'preact/compat' },
+        { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+        { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+        { find: /^react$/, replacement: 'preact/compat' },
+      ],
+    },
     logLevel: 'warn',
-    plugins,
     build: {
       outDir: 'dist',
       emptyOutDir: true,

@@ -8,11 +8,14 @@ import { copyToClipboard, expectLive, holdCodeLookups, openPhone } from './fixtu
 import { qrCameraArgs } from './fixtures/qr-video.ts';
 import { createInput, expect, openHubConsole, test } from './fixtures/stand-in.ts';
 
-/** The console's readout reaches the size the hub asks by default; the fake camera ramps up. */
+/**
+ * The console's readout shows the size the hub asks by default; the phone's sender starts at it,
+ * so the limit only covers the readout's first second or two on a loaded machine.
+ */
 async function expectHubPicture(card: Locator, size = '1280×720'): Promise<void> {
   await expect(card.getByTestId('phone')).toHaveText(/ · connected$/, { timeout: 30_000 });
   await expect(card.getByTestId('measured')).toHaveText(new RegExp(`^${size} @ [1-9]`), {
-    timeout: 45_000,
+    timeout: 10_000,
   });
 }
 

@@ -1,10 +1,11 @@
 // The app's initial download: the scripts, module preloads and style sheets that the built
-// index.html names, i.e. what a browser fetches before the app can start. Chunks the app loads
-// later by itself (dynamic imports) are not among them.
+// index.html names, and the text table the app fetches before its first render (English, the
+// benchmark browser's language). Chunks the app loads later by itself (the other pages, the
+// Korean faces, the QR reader) are not among them.
 
-import { readFile } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 export type AssetKind = 'js' | 'css';
 
@@ -15,6 +16,7 @@ export class InitialAsset {
     readonly href: string,
     readonly bytes: number,
     readonly gzipBytes: number,
+    readonly brotliBytes: number,
   ) {}
 }
 
@@ -43,6 +45,18 @@ function initialHref(tag: string, attrs: Map<string, string>): [AssetKind, strin
   return undefined;
 }
 
+async function sized(distDir: string, kind: AssetKind, href: string): Promise<InitialAsset> {
+  const path = decodeURIComponent(new URL(href, 'http://app.invalid/').pathname);
+  const body = await readFile(join(distDir, path));
+  return new InitialAsset(
+    kind,
+    href,
+    body.length,
+    gzipSync(body).length,
+    brotliCompressSync(body).length,
+  );
+}
+
 /** Reads `distDir`/index.html and sizes every JS and CSS file it loads at start. */
 export async function initialAssets(distDir: string): Promise<InitialAsset[]> {
   const html = await readFile(join(distDir, 'index.html'), 'utf8');
@@ -51,9 +65,12 @@ export async function initialAssets(distDir: string): Promise<InitialAsset[]> {
     const found = initialHref((match[1] ?? '').toLowerCase(), attributes(match[2] ?? ''));
     if (!found) continue;
     const [kind, href] = found;
-    const path = decodeURIComponent(new URL(href, 'http://app.invalid/').pathname);
-    const body = await readFile(join(distDir, path));
-    assets.push(new InitialAsset(kind, href, body.length, gzipSync(body).length));
+    assets.push(await sized(distDir, kind, href));
   }
+  // Built apps without tables of their own (before they were split) have none to add.
+  const table = (await readdir(join(distDir, 'assets'))).find((name) =>
+    /^orvo-l10n-en-.*\.js$/.test(name),
+  );
+  if (table) assets.push(await sized(distDir, 'js', `/assets/${table}`));
   return assets;
 }

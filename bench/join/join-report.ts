@@ -2,6 +2,7 @@
 // in, and one of the app's initial download.
 
 import { kib, median, ms, table } from './figures.ts';
+import type { FirstLoad } from './first-load.ts';
 import { type InitialAsset, initialAssets } from './initial-assets.ts';
 import type { JoinTiming } from './join-run.ts';
 
@@ -100,15 +101,20 @@ export function firstFrameTable(samples: readonly PhoneSample[], what: string): 
 export async function assetTable(distDir: string): Promise<string> {
   const assets = await initialAssets(distDir);
   const total = (list: readonly InitialAsset[]) =>
-    [kib(sum(list, (a) => a.bytes)), kib(sum(list, (a) => a.gzipBytes))] as const;
+    [
+      kib(sum(list, (a) => a.bytes)),
+      kib(sum(list, (a) => a.gzipBytes)),
+      kib(sum(list, (a) => a.brotliBytes)),
+    ] as const;
   const ofKind = (kind: InitialAsset['kind']) => assets.filter((a) => a.kind === kind);
   return table(
-    ['App files loaded at start', 'raw', 'gzip (level 6)'],
+    ['App files loaded at start', 'raw', 'gzip (level 6)', 'brotli'],
     [
       ...assets.map((a) => [
         `  ${a.kind.toUpperCase().padEnd(3)} ${a.href}`,
         kib(a.bytes),
         kib(a.gzipBytes),
+        kib(a.brotliBytes),
       ]),
       ['JS total', ...total(ofKind('js'))],
       ['CSS total', ...total(ofKind('css'))],
@@ -119,4 +125,53 @@ export async function assetTable(distDir: string): Promise<string> {
 
 function sum<T>(list: readonly T[], of: (item: T) => number): number {
   return list.reduce((total, item) => total + of(item), 0);
+}
+
+/** Script time of each phone page over one window while sending, compared with the last one. */
+export function scriptTable(
+  samples: readonly { readonly label: string; readonly ms: readonly number[] }[],
+  windowMs: number,
+): string {
+  const base = median(samples[samples.length - 1]?.ms ?? []);
+  const baseLabel = samples[samples.length - 1]?.label ?? '';
+  return table(
+    [
+      `Script time while sending, per ${windowMs / 1000} s`,
+      'median',
+      'each window',
+      `÷ ${baseLabel}`,
+    ],
+    samples.map((sample) => [
+      `  ${sample.label}`,
+      ms(median(sample.ms)),
+      sample.ms.map((value) => Math.round(value)).join(', '),
+      ratio(median(sample.ms), base),
+    ]),
+  );
+}
+
+/** The home page's first load, median of its loads, per profile. */
+export function firstLoadTable(
+  rows: readonly { readonly label: string; readonly loads: readonly FirstLoad[] }[],
+): string {
+  const of = (loads: readonly FirstLoad[], pick: (load: FirstLoad) => number | undefined) =>
+    median(present(loads.map(pick)));
+  return table(
+    [
+      'Home page first load, median',
+      'first paint',
+      'largest paint',
+      'blocking',
+      'longest task',
+      'JS+CSS sent',
+    ],
+    rows.map((row) => [
+      `  ${row.label} (${row.loads.length} loads)`,
+      ms(of(row.loads, (l) => l.fcpMs)),
+      ms(of(row.loads, (l) => l.lcpMs)),
+      ms(of(row.loads, (l) => l.blockingMs)),
+      ms(of(row.loads, (l) => l.longestTaskMs)),
+      kib(of(row.loads, (l) => l.scriptAndStyleBytes) ?? 0),
+    ]),
+  );
 }

@@ -3,7 +3,7 @@
 // from nothing. The input is a fresh one per join (`timeJoin`) or one that stays, such as the
 // input whose QR code the fake camera shows (`timeRejoin`).
 
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { type CreatedInput, createInput, expect } from '../../e2e/fixtures/stand-in.ts';
 import { armFrameWatch, type FrameTimes, waitForFrame } from './frame-watch.ts';
 
@@ -48,21 +48,36 @@ export class JoinTiming {
   ) {}
 }
 
+export interface JoinOptions {
+  /** False stops at the first frame. */
+  readonly waitForSize: boolean;
+  /** Slows the phone page's CPU by this factor (DevTools protocol); 1 or absent for none. */
+  readonly cpuRate?: number;
+  /** Runs while the phone sends, after the first frame, before everything is closed. */
+  readonly whileLive?: (phone: LivePhone) => Promise<void>;
+}
+
+/** The phone page of a join in progress and its DevTools session. */
+export interface LivePhone {
+  readonly page: Page;
+  readonly devtools: CDPSession;
+}
+
 const firstFrameLimitMs = 20_000;
 const sizeLimitMs = 60_000;
 // A phone held sideways, as a camera for a production is.
-const phoneViewport = { width: 915, height: 412 };
+export const phoneViewport = { width: 915, height: 412 };
 
-/** Times one join of a fresh input titled `title`; `waitForSize` false stops at the first frame. */
+/** Times one join of a fresh input titled `title`. */
 export async function timeJoin(
   rig: JoinRig,
   phone: Phone,
   title: string,
-  waitForSize: boolean,
+  options: JoinOptions,
 ): Promise<JoinTiming> {
   const input = await createInput(rig.console, { title });
   try {
-    return await timeOpen(rig, phone, input, `input-${input.room}`, waitForSize);
+    return await timeOpen(rig, phone, input, `input-${input.room}`, options);
   } finally {
     await input.card.getByRole('button', { name: 'Remove input' }).click();
     await expect(input.card).toHaveCount(0);
@@ -79,7 +94,7 @@ export async function timeRejoin(
   input: CreatedInput,
   cardTestId: string,
 ): Promise<JoinTiming> {
-  const timing = await timeOpen(rig, phone, input, cardTestId, false);
+  const timing = await timeOpen(rig, phone, input, cardTestId, { waitForSize: false });
   await expect(input.card.getByTestId('phone')).toHaveText('Waiting for a phone', {
     timeout: 20_000,
   });
@@ -91,7 +106,7 @@ async function timeOpen(
   phone: Phone,
   input: CreatedInput,
   cardTestId: string,
-  waitForSize: boolean,
+  options: JoinOptions,
 ): Promise<JoinTiming> {
   await armFrameWatch(rig.console, cardTestId, rig.size);
   const context = await rig.browser.newContext({
@@ -99,11 +114,18 @@ async function timeOpen(
     viewport: phoneViewport,
   });
   try {
-    const openedAt = await phone.open(await context.newPage(), input.link);
+    const page = await context.newPage();
+    const devtools = await context.newCDPSession(page);
+    if ((options.cpuRate ?? 1) > 1) {
+      await devtools.send('Emulation.setCPUThrottlingRate', { rate: options.cpuRate ?? 1 });
+    }
+    const openedAt = await phone.open(page, input.link);
     let times = await waitForFrame(rig.console, 'firstAt', firstFrameLimitMs);
-    if (waitForSize && times.firstAt !== undefined) {
+    if (options.waitForSize && times.firstAt !== undefined) {
       times = await waitForFrame(rig.console, 'sizedAt', sizeLimitMs);
     }
+    if (options.whileLive && times.firstAt !== undefined)
+      await options.whileLive({ page, devtools });
     return timingOf(openedAt, times);
   } finally {
     await context.close();

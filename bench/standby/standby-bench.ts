@@ -109,14 +109,15 @@ async function run(browser: Browser, builds: ServedBuilds): Promise<void> {
       `Standby benchmark: ${starts} starts from standby and ${starts} link joins, after one warm-up each\n`,
     );
     await timeStart(consolePage, phone, standbyInput.room, 'Standby');
-    await timeJoin(rig, appPhone, 'link warm-up', false);
+    await timeJoin(rig, appPhone, 'link warm-up', { waitForSize: false });
     const startTimes: (number | undefined)[] = [];
     const joinTimes: (number | undefined)[] = [];
     // In turn, so a change in the machine's load over the run touches both alike.
     for (let round = 1; round <= starts; round += 1) {
       const start = await timeStart(consolePage, phone, standbyInput.room, 'Standby');
       startTimes.push(start);
-      const join = (await timeJoin(rig, appPhone, `link ${round}`, false)).openToFirstMs;
+      const join = (await timeJoin(rig, appPhone, `link ${round}`, { waitForSize: false }))
+        .openToFirstMs;
       joinTimes.push(join);
       process.stdout.write(
         `  round ${round}/${starts}: start from standby ${ms(start)}, link join ${ms(join)}\n`,

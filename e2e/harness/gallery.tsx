@@ -16,7 +16,8 @@ import {
 import { type ReactNode, StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { endTexts } from '../../orvo_core/src/l10n/end-texts.ts';
-import { L10nProvider, useL10n } from '../../orvo_core/src/l10n/l10n-context.tsx';
+import { useL10n } from '../../orvo_core/src/l10n/l10n-context.tsx';
+import { L10nProvider } from '../../orvo_core/src/l10n/l10n-provider.tsx';
 import { resolveOrvoLocale } from '../../orvo_core/src/l10n/orvo-locale.ts';
 import { phaseDetail } from '../../orvo_core/src/l10n/phase-detail.ts';
 import { sessionPhases } from '../../orvo_core/src/session/session-machine.ts';

@@ -1,9 +1,10 @@
-// ORVO CAM: the code resolver, the services (settings first), then the root app; then the
-// service worker that keeps the app shell for opening without a network.
+// ORVO CAM: the code resolver, the services (settings first), then the root app, and the pages
+// the home screen does not draw fetched once it is up; then the service worker that keeps the app
+// shell for opening without a network.
 
 import { runOrvoApp } from '@orvo/core/app/run-orvo-app.tsx';
 import { shellEnvironment } from '@orvo/core/app/shell-environment.ts';
-import { orvoScreens } from '@orvo/core/screens/orvo-screens.tsx';
+import { orvoScreens, preloadScreens } from '@orvo/core/screens/orvo-screens.tsx';
 import { version } from '../package.json';
 import { registerServiceWorker } from './offline/register-service-worker.ts';
 
@@ -14,6 +15,6 @@ if (container) {
     version,
     screens: orvoScreens,
     environment: shellEnvironment(window),
-  });
+  }).then(preloadScreens);
 }
 registerServiceWorker();

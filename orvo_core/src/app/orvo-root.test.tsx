@@ -1,17 +1,23 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { type ReactNode, useEffect } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { DeviceStartRequest } from '../devices/device-start-request.ts';
 import type { CodeResolver } from '../join/code-resolver.ts';
 import type { CodeResult } from '../join/code-result.ts';
 import { JoinTarget } from '../join/join-target.ts';
 import { useL10n } from '../l10n/l10n-context.tsx';
+import { lookupOrvoL10n } from '../l10n/lookup-orvo-l10n.ts';
+import type { OrvoL10n } from '../l10n/orvo-l10n.ts';
 import { OrvoL10nEn } from '../l10n/orvo-l10n-en.ts';
+import { OrvoL10nTables } from '../l10n/orvo-l10n-loader.ts';
+import { loadEveryTextTable } from '../testing/every-text-table.ts';
 import { fakeServices } from '../testing/fake-platform-services.ts';
 import { usePage } from '../ui/navigator.tsx';
 import type { JoinFlow } from './join-flow.ts';
 import { OrvoRoot, type OrvoScreens, type RootServices } from './orvo-root.tsx';
 import type { PresenceHooks } from './presence-hooks.ts';
+
+beforeAll(loadEveryTextTable);
 
 afterEach(cleanup);
 
@@ -80,7 +86,12 @@ class FakePresence implements PresenceHooks {
 }
 
 async function mount(
-  options: { initial?: string; presence?: PresenceHooks; locales?: string[] } = {},
+  options: {
+    initial?: string;
+    presence?: PresenceHooks;
+    locales?: string[];
+    tables?: OrvoL10nTables;
+  } = {},
 ) {
   const fake = await fakeServices();
   const { services, platform } = fake;
@@ -96,7 +107,9 @@ async function mount(
     locales: services.locales,
     presence: options.presence,
   };
-  const view = render(<OrvoRoot services={root} screens={screens} browserBack={false} />);
+  const view = render(
+    <OrvoRoot services={root} screens={screens} browserBack={false} tables={options.tables} />,
+  );
   return { ...fake, view };
 }
 
@@ -174,6 +187,36 @@ describe('OrvoRoot language', () => {
       services.settings.language = 'xx';
     });
     expect(screen.getByRole('heading').textContent).toBe('설정');
+  });
+
+  it('keeps the table on screen while the next one loads, and stays on it when that fails', async () => {
+    const asked: { language: string; settle: (ok: boolean) => void }[] = [];
+    const tables = new OrvoL10nTables(
+      (language) =>
+        new Promise((resolve, reject) =>
+          asked.push({
+            language,
+            settle: (ok) =>
+              ok ? resolve(lookupOrvoL10n(language).constructor as new () => OrvoL10n) : reject(),
+          }),
+        ),
+    );
+    const first = tables.load('en');
+    asked[0]?.settle(true);
+    await first;
+    const { services } = await mount({ locales: ['en'], tables });
+    expect(screen.getByRole('heading').textContent).toBe('Settings');
+    act(() => {
+      services.settings.language = 'de';
+    });
+    expect(screen.getByRole('heading').textContent).toBe('Settings');
+    await act(async () => asked.find((a) => a.language === 'de')?.settle(false));
+    expect(screen.getByRole('heading').textContent).toBe('Settings');
+    act(() => {
+      services.settings.language = 'fr';
+    });
+    await act(async () => asked.find((a) => a.language === 'fr')?.settle(true));
+    expect(screen.getByRole('heading').textContent).toBe('Réglages');
   });
 
   it('is titled after the app', async () => {

@@ -6,9 +6,10 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { orvoAppInfo } from '../base/orvo-app.ts';
 import { useLatest } from '../base/use-latest.ts';
 import { useListenable } from '../base/use-listenable.ts';
-import { L10nProvider } from '../l10n/l10n-context.tsx';
-import { lookupOrvoL10n } from '../l10n/lookup-orvo-l10n.ts';
-import { isSupportedLocale, resolveOrvoLocale } from '../l10n/orvo-locale.ts';
+import { L10nTableProvider } from '../l10n/l10n-context.tsx';
+import type { OrvoL10n } from '../l10n/orvo-l10n.ts';
+import { type OrvoL10nTables, orvoL10nTables } from '../l10n/orvo-l10n-loader.ts';
+import { localeInEffect } from '../l10n/orvo-locale.ts';
 import type { AppLifecycle } from '../platform/app-lifecycle.ts';
 import type { Locales } from '../platform/locales.ts';
 import type { Unsubscribe } from '../platform/stream.ts';
@@ -41,15 +42,38 @@ export interface OrvoRootProps {
   readonly screens: OrvoScreens;
   /** Follow the browser's back gesture (default true). */
   readonly browserBack?: boolean;
+  /** Where the text tables come from; the app's own set by default. */
+  readonly tables?: OrvoL10nTables;
 }
 
-export function OrvoRoot({ services, screens, browserBack }: OrvoRootProps): ReactNode {
+export function OrvoRoot({ tables = orvoL10nTables, ...props }: OrvoRootProps): ReactNode {
+  const { services } = props;
+  useListenable(services.settings);
+  const wanted = useLocaleInEffect(services.settings.language, services.locales);
+  const locale = useLocaleAtHand(tables, wanted);
+  const l10n = useMemo(
+    () => (locale === undefined ? undefined : tables.table(locale)),
+    [tables, locale],
+  );
+  // The entry loads the first table before it renders; nothing is drawn without one.
+  if (locale === undefined || l10n === undefined) return null;
+  return <RootWithTable {...props} locale={locale} l10n={l10n} />;
+}
+
+/** The root once the table of `locale` is at hand. */
+function RootWithTable({
+  services,
+  screens,
+  browserBack,
+  locale,
+  l10n,
+}: Omit<OrvoRootProps, 'tables'> & {
+  readonly locale: string;
+  readonly l10n: OrvoL10n;
+}): ReactNode {
   const [navigatorKey] = useState(() => new NavigatorKey());
   const [messenger] = useState(() => new SnackBarMessenger());
   const [flow] = useState(() => new JoinFlow(services, navigatorKey, screens));
-  useListenable(services.settings);
-  const locale = useLocaleInEffect(services.settings.language, services.locales);
-  const l10n = useMemo(() => lookupOrvoL10n(locale), [locale]);
   const home = useMemo(() => screens.home(flow), [screens, flow]);
 
   // Links are answered in the language on screen when they arrive.
@@ -114,13 +138,13 @@ export function OrvoRoot({ services, screens, browserBack }: OrvoRootProps): Rea
   }, [services, flow, messenger, navigatorKey, l10nNow]);
 
   return (
-    <L10nProvider locale={locale}>
+    <L10nTableProvider locale={locale} l10n={l10n}>
       <OrvoThemeScope locale={locale}>
         <SnackBarScope messenger={messenger}>
           <Navigator navigatorKey={navigatorKey} home={home} browserBack={browserBack} />
         </SnackBarScope>
       </OrvoThemeScope>
-    </L10nProvider>
+    </L10nTableProvider>
   );
 }
 
@@ -131,7 +155,38 @@ function useLocaleInEffect(language: string, locales: Locales): string {
     setPreferred(locales.preferred());
     return locales.changes.listen(setPreferred);
   }, [locales]);
-  // A stored code without a table (a damaged preference) must not take the app down.
-  if (language !== '' && isSupportedLocale(language)) return language;
-  return resolveOrvoLocale(preferred);
+  return localeInEffect(language, preferred);
+}
+
+/** What the entry loads when the table in effect cannot be fetched. */
+export const fallbackLocale = 'en';
+
+/**
+ * `wanted` when its table is at hand, else the last locale whose table was, while `wanted`'s
+ * loads (a change of language shows once its table has come); undefined before any table.
+ */
+function useLocaleAtHand(tables: OrvoL10nTables, wanted: string): string | undefined {
+  const [atHand, setAtHand] = useState(() =>
+    tables.has(wanted) ? wanted : tables.has(fallbackLocale) ? fallbackLocale : undefined,
+  );
+  const ready = tables.has(wanted);
+  useEffect(() => {
+    if (ready) {
+      setAtHand(wanted);
+      return;
+    }
+    let gone = false;
+    tables.load(wanted).then(
+      () => {
+        if (!gone) setAtHand(wanted);
+      },
+      () => {
+        // The old table stays on screen; the next change of language tries again.
+      },
+    );
+    return () => {
+      gone = true;
+    };
+  }, [tables, wanted, ready]);
+  return ready ? wanted : atHand;
 }

@@ -4,7 +4,9 @@
 import { createRoot } from 'react-dom/client';
 import type { CodeResolver } from '../join/code-resolver.ts';
 import { codeResolverFromEnvironment } from '../join/code-resolver-from-environment.ts';
-import { OrvoRoot, type OrvoScreens } from './orvo-root.tsx';
+import { orvoL10nTables } from '../l10n/orvo-l10n-loader.ts';
+import { localeInEffect } from '../l10n/orvo-locale.ts';
+import { fallbackLocale, OrvoRoot, type OrvoScreens } from './orvo-root.tsx';
 import { type AppIdentity, OrvoServices, type ServicesEnvironment } from './orvo-services.ts';
 
 export interface RunOptions extends AppIdentity {
@@ -17,6 +19,9 @@ export interface RunOptions extends AppIdentity {
 export async function runOrvoApp(container: Element, options: RunOptions): Promise<OrvoServices> {
   const resolver = options.resolver ?? codeResolverFromEnvironment();
   const services = await OrvoServices.real(options, resolver, options.environment);
+  // Only the table on screen is fetched, and before the first render, so no text flashes.
+  const locale = localeInEffect(services.settings.language, services.locales.preferred());
+  await orvoL10nTables.load(locale).catch(() => orvoL10nTables.load(fallbackLocale));
   createRoot(container).render(
     <OrvoRoot services={services} screens={options.screens(services)} />,
   );

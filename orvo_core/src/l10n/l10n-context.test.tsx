@@ -1,7 +1,8 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { L10nProvider, useK, useL10n } from './l10n-context.tsx';
+import { useK, useL10n } from './l10n-context.tsx';
+import { L10nProvider } from './l10n-provider.tsx';
 
 afterEach(cleanup);
 
@@ -35,6 +36,6 @@ describe('L10nProvider', () => {
   });
 
   it('refuses a component outside any provider', () => {
-    expect(() => render(<Probe />)).toThrow('L10nProvider');
+    expect(() => render(<Probe />)).toThrow('L10nTableProvider');
   });
 });

@@ -1,6 +1,5 @@
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import { k } from './keep-all.ts';
-import { lookupOrvoL10n } from './lookup-orvo-l10n.ts';
 import type { OrvoL10n } from './orvo-l10n.ts';
 import { canonicalLanguage, type LocaleLike } from './orvo-locale.ts';
 
@@ -12,23 +11,25 @@ interface L10nScope {
 
 const L10nContext = createContext<L10nScope | undefined>(undefined);
 
-export interface L10nProviderProps {
+export interface L10nTableProviderProps {
   /** A supported locale: the "language" setting, or `resolveOrvoLocale` of the phone's. */
   readonly locale: LocaleLike;
+  /** The text table of `locale`, as its caller has it at hand. */
+  readonly l10n: OrvoL10n;
   readonly children?: ReactNode;
 }
 
-/** Installs the text table of `locale` for everything below it. */
-export function L10nProvider({ locale, children }: L10nProviderProps): ReactNode {
+/** Installs `l10n`, the text table of `locale`, for everything below it. */
+export function L10nTableProvider({ locale, l10n, children }: L10nTableProviderProps): ReactNode {
   const language = canonicalLanguage(locale);
-  const scope = useMemo(() => ({ l10n: lookupOrvoL10n(language), language }), [language]);
+  const scope = useMemo(() => ({ l10n, language }), [l10n, language]);
   return <L10nContext.Provider value={scope}>{children}</L10nContext.Provider>;
 }
 
 function useScope(): L10nScope {
   const scope = useContext(L10nContext);
   // The root always installs a table; a screen outside it is a wiring mistake.
-  if (!scope) throw new Error('useL10n outside an L10nProvider');
+  if (!scope) throw new Error('useL10n outside an L10nTableProvider');
   return scope;
 }
 

@@ -69,3 +69,13 @@ export function resolveOrvoLocale(preferred: readonly LocaleLike[] | undefined):
   }
   return 'en';
 }
+
+/**
+ * The locale the app shows: the "language" setting when it names a table, else the phone's
+ * preferred locales by the locale rule. A stored code without a table (a damaged preference)
+ * must not take the app down.
+ */
+export function localeInEffect(language: string, preferred: readonly LocaleLike[]): string {
+  if (language !== '' && isSupportedLocale(language)) return language;
+  return resolveOrvoLocale(preferred);
+}

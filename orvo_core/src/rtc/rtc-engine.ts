@@ -18,6 +18,8 @@ export interface AnswerOptions {
   readonly mirrorOffer: boolean;
   /** Calls send stereo Opus. */
   readonly stereo: boolean;
+  /** The hub's bitrate, which a camera sender starts from (capped); absent for other joins. */
+  readonly startKbps?: number;
 }
 
 export interface RtcPeer {

@@ -1,6 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { mungeOpusStereo, OfferLine, offerLines, planAnswer, scaleToFit } from './sdp.ts';
+import {
+  mungeOpusStereo,
+  mungeStartBitrate,
+  OfferLine,
+  offerLines,
+  planAnswer,
+  scaleToFit,
+} from './sdp.ts';
 
 function sdpOf(...sections: string[][]): string {
   const session = ['v=0', 'o=- 1 2 IN IP4 127.0.0.1', 's=-', 't=0 0', 'a=group:BUNDLE 0 1 2'];
@@ -176,6 +183,112 @@ describe('mungeOpusStereo', () => {
         expect(typeof mungeOpusStereo(text)).toBe('string');
       }),
       { numRuns: 3000 },
+    );
+  });
+});
+
+describe('mungeStartBitrate', () => {
+  // The video section as the hub's browser offers it: VP8 without a format line, VP9 and H264
+  // with one, and helper payloads that must keep theirs as they are.
+  const offer = (video: readonly string[]) =>
+    [
+      'v=0',
+      'm=audio 9 UDP/TLS/RTP/SAVPF 111',
+      'a=rtpmap:111 opus/48000/2',
+      'a=fmtp:111 minptime=10;useinbandfec=1',
+      'm=video 9 UDP/TLS/RTP/SAVPF 96 97 98 99 102 123 127',
+      ...video,
+      '',
+    ].join('\r\n');
+  const before = offer([
+    'a=rtpmap:96 VP8/90000',
+    'a=rtcp-fb:96 nack',
+    'a=rtpmap:97 rtx/90000',
+    'a=fmtp:97 apt=96',
+    'a=rtpmap:98 VP9/90000',
+    'a=fmtp:98 profile-id=0',
+    'a=rtpmap:99 rtx/90000',
+    'a=fmtp:99 apt=98',
+    'a=rtpmap:102 H264/90000',
+    'a=fmtp:102 level-asymmetry-allowed=1;packetization-mode=1;profile-level-id=42001f',
+    'a=rtpmap:123 red/90000',
+    'a=rtpmap:127 ulpfec/90000',
+  ]);
+
+  it('puts min(kbps, 1000) on every picture codec, adding a format line where one is missing', () => {
+    expect(mungeStartBitrate(before, 2500)).toBe(
+      offer([
+        'a=rtpmap:96 VP8/90000',
+        'a=fmtp:96 x-google-start-bitrate=1000',
+        'a=rtcp-fb:96 nack',
+        'a=rtpmap:97 rtx/90000',
+        'a=fmtp:97 apt=96',
+        'a=rtpmap:98 VP9/90000',
+        'a=fmtp:98 profile-id=0;x-google-start-bitrate=1000',
+        'a=rtpmap:99 rtx/90000',
+        'a=fmtp:99 apt=98',
+        'a=rtpmap:102 H264/90000',
+        'a=fmtp:102 level-asymmetry-allowed=1;packetization-mode=1;profile-level-id=42001f;x-google-start-bitrate=1000',
+        'a=rtpmap:123 red/90000',
+        'a=rtpmap:127 ulpfec/90000',
+      ]),
+    );
+  });
+
+  it.each([
+    [500, 'x-google-start-bitrate=500'],
+    [999.7, 'x-google-start-bitrate=999'],
+    [1000, 'x-google-start-bitrate=1000'],
+  ])('a hub asking %d kbps starts at %s', (kbps, param) => {
+    expect(mungeStartBitrate(before, kbps)).toContain(`a=fmtp:98 profile-id=0;${param}\r\n`);
+  });
+
+  it.each([0, -5, Number.NaN])('kbps %d changes nothing', (kbps) => {
+    expect(mungeStartBitrate(before, kbps)).toBe(before);
+  });
+
+  it('keeps LF-only text LF-only, an empty format line filled and a value already set', () => {
+    const text = [
+      'm=video 9 RTP/AVP 96 98',
+      'a=rtpmap:96 VP8/90000',
+      'a=fmtp:96',
+      'a=rtpmap:98 VP9/90000',
+      'a=fmtp:98 x-google-start-bitrate=300',
+      '',
+    ].join('\n');
+    expect(mungeStartBitrate(text, 800)).toBe(
+      [
+        'm=video 9 RTP/AVP 96 98',
+        'a=rtpmap:96 VP8/90000',
+        'a=fmtp:96 x-google-start-bitrate=800',
+        'a=rtpmap:98 VP9/90000',
+        'a=fmtp:98 x-google-start-bitrate=300',
+        '',
+      ].join('\n'),
+    );
+  });
+
+  it('leaves an offer without video as it is, and never throws on arbitrary text', () => {
+    const audioOnly = offer([]).replace(/m=video[^\r]*\r\n/, '');
+    expect(mungeStartBitrate(audioOnly, 1000)).toBe(audioOnly);
+    const pieces = fc.constantFrom(
+      'm=video 9 RTP/AVP 96',
+      'a=rtpmap:96 VP8/90000',
+      'a=rtpmap:97 rtx/90000',
+      'a=fmtp:96',
+      'a=fmtp:96 ',
+      '\r\n',
+      '\n',
+      '$&',
+    );
+    const sdpLike = fc
+      .array(fc.oneof(pieces, fc.string()), { maxLength: 20 })
+      .map((p) => p.join(''));
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), sdpLike), fc.integer(), (text, kbps) => {
+        expect(typeof mungeStartBitrate(text, kbps)).toBe('string');
+      }),
+      { numRuns: 2000 },
     );
   });
 });

@@ -1,5 +1,6 @@
 // Pure SDP text functions: the offer's media sections, the answer's directions, the Opus stereo
-// edit for calls, and the scale that fits a captured picture into the hub's box.
+// edit for calls, the camera's start bitrate, and the scale that fits a captured picture into the
+// hub's box.
 
 /** One media section of an offer. */
 export class OfferLine {
@@ -76,6 +77,69 @@ export function mungeOpusStereo(sdp: string): string {
   if (!params.includes('sprop-stereo=')) params += ';sprop-stereo=1';
   if (!params.includes('maxaveragebitrate=')) params += ';maxaveragebitrate=64000';
   return sdp.slice(0, fmtp.index) + prefix + params + sdp.slice(fmtp.index + fmtp[0].length);
+}
+
+// Codecs that wrap or protect another payload rather than encode the picture.
+const helperCodecs = new Set(['rtx', 'red', 'ulpfec', 'flexfec-03']);
+// Above this the engine's first guess can overshoot a real uplink; at it the sender already
+// starts at the full size the hub asked for.
+const startKbpsCap = 1000;
+const rtpmapLine = /^a=rtpmap:(\d+) ([^/\s]+)/;
+const fmtpLine = /^a=fmtp:(\d+)(?: (.*))?$/;
+const startKey = 'x-google-start-bitrate=';
+
+/**
+ * The offer with a start bitrate on every video codec, so the sender starts at the hub's size
+ * instead of climbing to it from the engine's small default guess: min(`kbps`, 1000) as
+ * "x-google-start-bitrate" on each video codec's format line, adding the line after the codec's
+ * rtpmap where it has none. Helper payloads (rtx, red, ulpfec, flexfec), other media and a value
+ * already set are left alone; a kbps below 1 changes nothing.
+ */
+export function mungeStartBitrate(sdp: string, kbps: number): string {
+  const start = Math.min(Math.floor(kbps), startKbpsCap);
+  if (!(start >= 1)) return sdp;
+  const eol = sdp.includes('\r\n') ? '\r\n' : '\n';
+  const out: string[] = [];
+  let section: string[] = [];
+  const flush = () => {
+    out.push(...(section[0]?.startsWith('m=video ') ? withStart(section, start) : section));
+    section = [];
+  };
+  for (const line of sdp.split(/\r?\n/)) {
+    if (line.startsWith('m=')) flush();
+    section.push(line);
+  }
+  flush();
+  return out.join(eol);
+}
+
+/** One video section's lines with the start bitrate on each picture codec. */
+function withStart(lines: readonly string[], start: number): string[] {
+  const picture = new Set<string>();
+  const hasFmtp = new Set<string>();
+  for (const line of lines) {
+    const map = rtpmapLine.exec(line);
+    if (map && !helperCodecs.has((map[2] ?? '').toLowerCase())) picture.add(map[1] ?? '');
+    const fmtp = fmtpLine.exec(line);
+    if (fmtp) hasFmtp.add(fmtp[1] ?? '');
+  }
+  const param = `${startKey}${start}`;
+  const out: string[] = [];
+  for (const line of lines) {
+    const fmtp = fmtpLine.exec(line);
+    const type = fmtp?.[1] ?? '';
+    if (fmtp && picture.has(type) && !line.includes(startKey)) {
+      const params = fmtp[2] ?? '';
+      out.push(`a=fmtp:${type} ${params === '' ? param : `${params};${param}`}`);
+      continue;
+    }
+    out.push(line);
+    const map = rtpmapLine.exec(line)?.[1];
+    if (map !== undefined && picture.has(map) && !hasFmtp.has(map)) {
+      out.push(`a=fmtp:${map} ${param}`);
+    }
+  }
+  return out;
 }
 
 /** The scale-down factor (at least 1.0) that fits w by h into W by H, in either orientation. */

@@ -95,6 +95,16 @@ export class StatsSample {
     readonly route: string,
   ) {}
 
+  /** The report types `fromReports` reads; the peer skips the rest before copying their values. */
+  static readonly typesRead: ReadonlySet<string> = new Set([
+    'outbound-rtp',
+    'remote-inbound-rtp',
+    'inbound-rtp',
+    'candidate-pair',
+    'local-candidate',
+    'remote-candidate',
+  ]);
+
   static fromReports(at: number, entries: readonly StatsEntry[]): StatsSample {
     let bytesSent = 0;
     let framesSent = 0;

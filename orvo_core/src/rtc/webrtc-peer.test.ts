@@ -139,6 +139,17 @@ describe('answer', () => {
     expect(pc.localSdp).toBe(expected);
   });
 
+  it('sets the offer with the start bitrate on its video codec as remote description', async () => {
+    const vp8 = (extra: string) =>
+      offer.replace('a=recvonly\r\n', `a=recvonly\r\na=rtpmap:96 VP8/90000\r\n${extra}`);
+    const { pc, peer } = await rig(new FakeTransceiver('1', 'video'));
+    const media = mediaWith({ video: true });
+    await peer.answer(vp8(''), media, { mirrorOffer: true, stereo: false, startKbps: 2500 });
+    expect(pc.remoteSdp).toBe(vp8('a=fmtp:96 x-google-start-bitrate=1000\r\n'));
+    await peer.answer(vp8(''), media, { mirrorOffer: true, stereo: false });
+    expect(pc.remoteSdp).toBe(vp8(''));
+  });
+
   it('fails when a track cannot be put on its sender, but not when streams cannot be tied', async () => {
     const video = new FakeTransceiver('1', 'video');
     video.sender.failSetStreams = true;
@@ -376,9 +387,10 @@ describe('setSendParams', () => {
 });
 
 describe('stats', () => {
-  it('turns every report into an entry and stamps the sample with the clock', async () => {
+  it('turns the reports into entries and stamps the sample with the clock', async () => {
     const { pc, peer } = await rig();
     pc.stats = new Map([
+      ['c', { type: 'codec', id: 'c', mimeType: 'video/VP8' }],
       ['o', { type: 'outbound-rtp', id: 'o', kind: 'video', bytesSent: 500, framesSent: 10 }],
       [
         'r',

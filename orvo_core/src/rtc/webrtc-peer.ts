@@ -4,7 +4,7 @@ import { field, type JsonObject, type JsonValue } from '../signalling/messages-j
 import type { LocalMedia } from './local-media.ts';
 import type { PeerState } from './peer-state.ts';
 import type { AnswerOptions, IceCandidateRecord, RtcPeer } from './rtc-engine.ts';
-import { mungeOpusStereo, offerLines, planAnswer } from './sdp.ts';
+import { mungeOpusStereo, mungeStartBitrate, offerLines, planAnswer } from './sdp.ts';
 import { type DegradationWord, degradationWords, type SendParams } from './send-params.ts';
 import { StatsEntry, StatsSample } from './stats.ts';
 
@@ -71,7 +71,9 @@ export class WebrtcPeer implements RtcPeer {
 
   async answer(offerSdp: string, media: LocalMedia, options: AnswerOptions): Promise<string> {
     const pc = this._pc;
-    await pc.setRemoteDescription({ type: 'offer', sdp: offerSdp });
+    // The start bitrate must be in the offer before it is applied: the sender reads it once.
+    const remote = options.startKbps ? mungeStartBitrate(offerSdp, options.startKbps) : offerSdp;
+    await pc.setRemoteDescription({ type: 'offer', sdp: remote });
     const video = media.videoTrack;
     const audio = media.audioTrack;
     const plan = planAnswer(
@@ -136,6 +138,8 @@ export class WebrtcPeer implements RtcPeer {
     const report = await this._pc.getStats();
     const entries: StatsEntry[] = [];
     report.forEach((stats: RTCStats) => {
+      // A report holds a dozen types (codecs, certificates, transports…) read by nobody.
+      if (!StatsSample.typesRead.has(stats.type)) return;
       entries.push(
         new StatsEntry(String(stats.type), String(stats.id), new Map(Object.entries(stats))),
       );

@@ -24,8 +24,8 @@ import { type CamStandbyServices, CamStandbyState, type StandbyFlow } from './ca
 import { CamView, type CamViewPageServices, type CamViewProps } from './cam-view.tsx';
 import { PinchZoom } from './cam-view-pinch-zoom.tsx';
 import { ZoomControl } from './cam-view-zoom-control.tsx';
+import { LazySettingsScreen } from './lazy-pages.tsx';
 import { PermissionPanel } from './permission-panel.tsx';
-import { SettingsScreen } from './settings-screen.tsx';
 import { StandbyCard, type StandbyCardServices } from './standby-card.tsx';
 import { useScreenController } from './use-screen-controller.ts';
 import './cam-view.css';
@@ -121,7 +121,7 @@ function StandingBy({ state, services, openMenu }: StandbyPartProps): ReactNode 
   const navigator = useNavigator();
   const cam = state.cam;
   const hasVideo = cam.videoTrack !== undefined;
-  const openSettings = () => void navigator.push(page(<SettingsScreen services={services} />));
+  const openSettings = () => void navigator.push(page(<LazySettingsScreen services={services} />));
   return (
     <main className="orvo-standby__layers">
       <div className="orvo-standby__top">
@@ -178,7 +178,7 @@ function StandingBy({ state, services, openMenu }: StandbyPartProps): ReactNode 
               onTap={() => void cam.setTorch(!cam.torchOn).catch(() => {})}
             />
           )}
-          {hasVideo && cam.canZoom && <ZoomControl cam={cam} />}
+          {hasVideo && cam.canZoom && <ZoomControl cam={cam} zoom={cam.zoom} />}
         </ControlBar>
       </div>
     </main>

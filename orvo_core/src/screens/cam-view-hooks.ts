@@ -4,9 +4,15 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 const portrait = '(orientation: portrait)';
+// One query per matchMedia: asking the browser for a new one on every redraw costs more than
+// the redraw itself.
+let cached: { readonly of: Window['matchMedia']; readonly list: MediaQueryList } | undefined;
 
 function portraitQuery(): MediaQueryList | undefined {
-  return typeof window.matchMedia === 'function' ? window.matchMedia(portrait) : undefined;
+  const matchMedia = window.matchMedia;
+  if (typeof matchMedia !== 'function') return undefined;
+  if (cached?.of !== matchMedia) cached = { of: matchMedia, list: window.matchMedia(portrait) };
+  return cached.list;
 }
 
 function subscribeOrientation(onChange: () => void): () => void {

@@ -6,20 +6,22 @@ import { RoundControl } from '../ui/round-control.tsx';
 import { isZoomedIn, nextZoomStep, zoomLabel } from './cam-view-zoom.ts';
 
 export interface ZoomControlProps {
-  readonly cam: Pick<CamControls, 'zoom' | 'setZoom'>;
+  readonly cam: Pick<CamControls, 'setZoom'>;
+  /** The camera's zoom now. */
+  readonly zoom: number;
 }
 
 /** The zoom as a round control; a tap steps 1× → 2× → 4× → 1×. */
-export function ZoomControl({ cam }: ZoomControlProps): ReactNode {
+export function ZoomControl({ cam, zoom }: ZoomControlProps): ReactNode {
   const l10n = useL10n();
-  const zoomed = isZoomedIn(cam.zoom);
+  const zoomed = isZoomedIn(zoom);
   return (
     <RoundControl
       icon={zoomed ? Expand : ZoomIn}
-      label={l10n.zoomLevel(zoomLabel(cam.zoom))}
+      label={l10n.zoomLevel(zoomLabel(zoom))}
       lit={zoomed}
       onTap={() => {
-        cam.setZoom(nextZoomStep(cam.zoom)).catch(() => {});
+        cam.setZoom(nextZoomStep(zoom)).catch(() => {});
       }}
     />
   );

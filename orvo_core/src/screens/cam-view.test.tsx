@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JoinFlow } from '../app/join-flow.ts';
 import { JoinTarget } from '../join/join-target.ts';
-import { L10nProvider } from '../l10n/l10n-context.tsx';
+import { L10nProvider } from '../l10n/l10n-provider.tsx';
 import { OrvoL10nEn } from '../l10n/orvo-l10n-en.ts';
 import type { PlatformPermissionStatus } from '../platform/permissions.ts';
 import type { FakeSignalSocket } from '../testing/fake-connector.ts';
@@ -28,6 +29,8 @@ interface Page {
   readonly flow: JoinFlow;
   readonly navigator: PageNavigator;
   readonly user: ReturnType<typeof userEvent.setup>;
+  /** Commits of the page stack so far. */
+  readonly commits: () => number;
 }
 
 /** The page stack with the join flow over fake services, nothing open above the first page. */
@@ -53,13 +56,22 @@ async function app(
     resolving: () => null,
     wrongApp: () => null,
   });
+  let commits = 0;
   render(
     <L10nProvider locale="en">
-      <Navigator navigatorKey={key} home={<p>home</p>} browserBack={false} />
+      <Profiler id="pages" onRender={() => commits++}>
+        <Navigator navigatorKey={key} home={<p>home</p>} browserBack={false} />
+      </Profiler>
     </L10nProvider>,
   );
   if (!key.current) throw new Error('no navigator');
-  return { fake, flow, navigator: key.current, user: userEvent.setup() };
+  return {
+    fake,
+    flow,
+    navigator: key.current,
+    user: userEvent.setup(),
+    commits: () => commits,
+  };
 }
 
 /** The session page of `target`, opened by the join flow. */
@@ -208,8 +220,38 @@ describe('CamView running', () => {
       const phone = await openSession();
       expect(await screen.findByText(en.rotateHint)).toBeDefined();
       await phone.user.click(screen.getByRole('button', { name: en.ok }));
-      expect(screen.queryByText(en.rotateHint)).toBeNull();
+      await waitFor(() => expect(screen.queryByText(en.rotateHint)).toBeNull());
       expect(phone.fake.services.settings.rotateHintDone).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe('CamView under a flood', () => {
+  it('redraws once per frame however many tally messages arrive in it, each in its own task', async () => {
+    const phone = await openSession();
+    const socket = await join(phone);
+    await screen.findByRole('button', { name: en.leave });
+    // A redraw still due from the join goes first.
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
+      frames.push(callback),
+    );
+    try {
+      const before = phone.commits();
+      for (let n = 0; n < 300; n += 1) {
+        socket.feedJson({ t: 'tally', state: n % 2 === 0 ? 'preview' : 'program' });
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+      expect(phone.commits()).toBe(before);
+      expect(frames).toHaveLength(1);
+      act(() => {
+        for (const frame of frames.splice(0)) frame(0);
+      });
+      expect(phone.commits()).toBe(before + 1);
+      expect(screen.getByText('ON AIR')).toBeDefined();
     } finally {
       vi.unstubAllGlobals();
     }
@@ -229,7 +271,7 @@ describe('CamView ending', () => {
     const attempts = phone.fake.connector.attempts.length;
     await phone.user.click(screen.getByRole('button', { name: en.again }));
     await waitFor(() => expect(phone.fake.connector.attempts.length).toBe(attempts + 1));
-    expect(screen.queryByText(en.endUserTitle)).toBeNull();
+    await waitFor(() => expect(screen.queryByText(en.endUserTitle)).toBeNull());
   });
 
   it('a link that is gone offers only another QR or code', async () => {

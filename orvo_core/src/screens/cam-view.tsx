@@ -1,7 +1,7 @@
 // The camera session page: the full-screen camera picture while the phone is an input of the hub,
 // with the session's state laid over it.
 
-import { Settings, Video } from 'lucide-react';
+import { Video } from 'lucide-react';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useLatest } from '../base/use-latest.ts';
 import type { JoinTarget } from '../join/join-target.ts';
@@ -10,14 +10,9 @@ import type { OrvoL10n } from '../l10n/orvo-l10n.ts';
 import { noDetail, phaseDetailParts } from '../l10n/phase-detail.ts';
 import type { MediaKit } from '../media/media-kit.tsx';
 import type { SessionCloseFlow } from '../session/session-host.ts';
-import { DetailLine } from '../ui/detail-line.tsx';
 import { confirmDialog } from '../ui/dialogs.tsx';
-import { IconButton } from '../ui/icon-button.tsx';
 import { useNavigator, usePopGuard } from '../ui/navigator.tsx';
-import { page } from '../ui/page-navigator.ts';
 import { SessionAnnouncer } from '../ui/session-announcer.tsx';
-import { SessionBar } from '../ui/session-bar.tsx';
-import { TallyFrame } from '../ui/tally-frame.tsx';
 import { useBoxSize } from '../ui/use-box-size.ts';
 import { useRetryClock, useUpright } from './cam-view-hooks.ts';
 import {
@@ -25,15 +20,17 @@ import {
   CamEndCard,
   CamFailureCard,
   type CamLayerProps,
+  CamNotes,
+  CamPicture,
   CamReturnPicture,
+  CamTally,
+  CamTopBar,
 } from './cam-view-layers.tsx';
-import { PinchZoom } from './cam-view-pinch-zoom.tsx';
-import { RotateHint } from './cam-view-rotate-hint.tsx';
 import { type CamHost, type CamViewServices, CamViewState } from './cam-view-state.ts';
 import { PermissionPanel } from './permission-panel.tsx';
 import { ScreenAppBar } from './screen-app-bar.tsx';
-import { SettingsScreen, type SettingsScreenProps } from './settings-screen.tsx';
-import { useScreenController } from './use-screen-controller.ts';
+import type { SettingsScreenProps } from './settings-screen.tsx';
+import { useFrameScreenController } from './use-screen-controller.ts';
 import './cam-view.css';
 
 export type CamViewPageServices = CamViewServices &
@@ -66,7 +63,7 @@ export function CamView({ services, target, flow, deviceInput, host }: CamViewPr
   const l10n = useL10n();
   // The stop question is asked in the language on screen when it is asked.
   const l10nNow = useLatest(l10n);
-  const state = useScreenController(
+  const state = useFrameScreenController(
     () =>
       new CamViewState({
         services,
@@ -114,7 +111,6 @@ function CamRunning({
   services,
 }: CamLayerProps & { readonly services: CamViewPageServices }): ReactNode {
   const l10n = useL10n();
-  const navigator = useNavigator();
   const upright = useUpright();
   const view = state.view;
   const now = useRetryClock(view.retryAt);
@@ -123,60 +119,59 @@ function CamRunning({
   const cam = state.cam;
   const ended = state.ended;
   const detail = ended ? noDetail : phaseDetailParts(l10n, view, state.target, now);
-  const openSettings = () => {
-    const media = state.settingsMedia;
-    void navigator.push(page(<SettingsScreen services={services} media={media} />));
-  };
+  // Every notification redraws this function, but the layers below are memoised on the fields
+  // they draw, so a statistics tick that changes nothing on screen re-renders only this function.
   return (
     <main className={state.shared ? 'orvo-cam orvo-cam--shared' : 'orvo-cam'}>
       {!state.shared && (
-        <PinchZoom cam={cam}>
-          {services.mediaKit.video(cam.stream, 'cover', cam.mirrored)}
-        </PinchZoom>
+        <CamPicture
+          cam={cam}
+          stream={cam.stream}
+          mirrored={cam.mirrored}
+          mediaKit={services.mediaKit}
+        />
       )}
-      <TallyFrame tally={view.tally} topInset={barHeight + badgeGap} />
+      <CamTally tally={view.tally} topInset={barHeight + badgeGap} />
       <SessionAnnouncer tally={view.tally.state} />
       <div className="orvo-cam__layers">
         <div ref={bar}>
-          <SessionBar
-            app={services.app}
-            view={view}
-            deviceForm={state.byDevice}
-            trailing={
-              <IconButton
-                className="orvo-cam__icon-button"
-                label={l10n.settings}
-                onClick={openSettings}
-              >
-                <Settings size={22} aria-hidden="true" />
-              </IconButton>
-            }
+          <CamTopBar
+            state={state}
+            services={services}
+            phase={view.phase}
+            byDevice={state.byDevice}
           />
         </div>
-        <div
-          className={
-            view.tally.state === 'off'
-              ? 'orvo-cam__notes'
-              : 'orvo-cam__notes orvo-cam__notes--tally'
-          }
-        >
-          <DetailLine text={detail.text} countdown={detail.countdown} />
-          {upright && !state.rotateHintDone && !ended && (
-            <RotateHint
-              text={l10n.rotateHint}
-              buttonText={l10n.ok}
-              onAction={() => state.dismissRotateHint()}
-            />
-          )}
-        </div>
+        <CamNotes
+          state={state}
+          tallyOn={view.tally.state !== 'off'}
+          detail={detail.text}
+          countdown={detail.countdown}
+          rotateHint={upright && !state.rotateHintDone && !ended}
+        />
         <div className="orvo-cam__spacer" />
         {!ended && (
           <div className="orvo-cam__bottom">
             <div className="orvo-cam__pip">
-              <CamReturnPicture state={state} mediaKit={services.mediaKit} />
+              <CamReturnPicture
+                state={state}
+                mediaKit={services.mediaKit}
+                returnView={state.returnView}
+                stream={state.pipStream}
+                tally={view.tally}
+                expanded={state.pipExpanded}
+                chipShown={state.pipChipShown}
+              />
             </div>
             <div className="orvo-cam__controls">
-              <CamControlBar state={state} />
+              <CamControlBar
+                state={state}
+                hasAudio={cam.hasAudio}
+                micOn={cam.micOn}
+                canTorch={cam.canTorch}
+                torchOn={cam.torchOn}
+                zoom={state.zoomable ? cam.zoom : undefined}
+              />
             </div>
           </div>
         )}

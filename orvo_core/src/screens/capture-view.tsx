@@ -28,9 +28,10 @@ import {
   CaptureViewState,
   type ShareOutcome,
 } from './capture-view-state.ts';
+import { LazySettingsScreen } from './lazy-pages.tsx';
 import { PermissionPanel } from './permission-panel.tsx';
 import { ScreenAppBar } from './screen-app-bar.tsx';
-import { SettingsScreen, type SettingsScreenProps } from './settings-screen.tsx';
+import type { SettingsScreenProps } from './settings-screen.tsx';
 import { useScreenController } from './use-screen-controller.ts';
 import './capture-view.css';
 import { SessionAnnouncer } from '../ui/session-announcer.tsx';
@@ -127,7 +128,9 @@ function CaptureMain({
   const message = outcomeText(l10n, state.outcome);
   const footer = state.footer;
   const openSettings = () => {
-    void navigator.push(page(<SettingsScreen services={services} media={state.settingsMedia} />));
+    void navigator.push(
+      page(<LazySettingsScreen services={services} media={state.settingsMedia} />),
+    );
   };
   return (
     <main className="orvo-screen orvo-capture">

@@ -21,7 +21,7 @@ async function openCodePage(): Promise<CodePage> {
   const user = userEvent.setup();
   world.render();
   await user.click(within(screen.getByTestId('enterCode')).getByRole('button'));
-  const field = screen.getByTestId('codeField') as HTMLInputElement;
+  const field = (await screen.findByTestId('codeField')) as HTMLInputElement;
   return { world, user, field };
 }
 

@@ -118,11 +118,11 @@ describe('HomeScreen', () => {
     const user = userEvent.setup();
     world.render();
     await user.click(within(screen.getByTestId('enterCode')).getByRole('button'));
-    expect(screen.getByRole('heading', { name: en.codeTitle })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: en.codeTitle })).toBeTruthy();
     await user.click(screen.getByRole('button', { name: en.back }));
 
     await user.click(screen.getByRole('button', { name: en.settings }));
-    expect(screen.getByRole('heading', { name: en.settings })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: en.settings })).toBeTruthy();
     expect(screen.getByText(en.settingsNotConnected)).toBeTruthy();
   });
 

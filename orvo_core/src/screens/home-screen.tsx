@@ -11,18 +11,38 @@ import { useNavigator, usePage } from '../ui/navigator.tsx';
 import { OrvoWordmark } from '../ui/orvo-wordmark.tsx';
 import { page } from '../ui/page-navigator.ts';
 import { useSnackBar } from '../ui/snack-bar.tsx';
-import { CamStandbyView, type CamStandbyViewServices } from './cam-standby-view.tsx';
-import { CodeScreen } from './code-screen.tsx';
+import type { CamStandbyViewProps, CamStandbyViewServices } from './cam-standby-view.tsx';
 import { HomeController } from './home-controller.ts';
+import {
+  Arriving,
+  chunk,
+  LazyCodeScreen,
+  LazyQrScreen,
+  LazySettingsScreen,
+} from './lazy-pages.tsx';
 import { MyOrvoCard, type MyOrvoCardServices } from './my-orvo-card.tsx';
-import { QrScreen } from './qr-screen.tsx';
 import { BackButton } from './screen-app-bar.tsx';
 import type { ScreenServices } from './screen-services.ts';
-import { SettingsScreen } from './settings-screen.tsx';
 import { useScreenController } from './use-screen-controller.ts';
 import './screens.css';
 
 export type HomeScreenServices = ScreenServices & CamStandbyViewServices & MyOrvoCardServices;
+
+// The standby view holds a camera session page, so it comes as a chunk of its own too.
+const standby = chunk(() => import('./cam-standby-view.tsx').then((m) => m.CamStandbyView));
+
+function LazyStandbyView(props: CamStandbyViewProps): ReactNode {
+  return (
+    <Arriving>
+      <standby.Lazy {...props} />
+    </Arriving>
+  );
+}
+
+/** Fetches the standby view ahead of its first showing. */
+export function preloadStandby(): Promise<void> {
+  return standby.preload();
+}
 
 export interface HomeScreenProps {
   readonly services: HomeScreenServices;
@@ -54,7 +74,9 @@ export function HomeScreen({ services, flow, asMenu = false }: HomeScreenProps):
   if (!asMenu && paired) {
     const openMenu = () =>
       void navigator.push(page(<HomeScreen services={services} flow={flow} asMenu />));
-    return <CamStandbyView key="standbyView" services={services} flow={flow} openMenu={openMenu} />;
+    return (
+      <LazyStandbyView key="standbyView" services={services} flow={flow} openMenu={openMenu} />
+    );
   }
   return <HomeContent services={services} flow={flow} asMenu={asMenu} paired={paired} />;
 }
@@ -73,7 +95,7 @@ function HomeContent({
   const home = useScreenController(
     () =>
       new HomeController(services, flow, {
-        openQr: () => navigator.push(page<string>(<QrScreen services={services} />)),
+        openQr: () => navigator.push(page<string>(<LazyQrScreen services={services} />)),
         showMessage: (text) => {
           messenger.hideCurrent();
           messenger.show(text);
@@ -81,7 +103,7 @@ function HomeContent({
       }),
   );
   const recent = home.recent;
-  const openSettings = () => void navigator.push(page(<SettingsScreen services={services} />));
+  const openSettings = () => void navigator.push(page(<LazySettingsScreen services={services} />));
 
   return (
     <main className="orvo-screen orvo-home">
@@ -118,7 +140,7 @@ function HomeContent({
                 title={l10n.enterCode}
                 subtitle={l10n.enterCodeSub}
                 onTap={() =>
-                  void navigator.push(page(<CodeScreen services={services} flow={flow} />))
+                  void navigator.push(page(<LazyCodeScreen services={services} flow={flow} />))
                 }
               />
             </div>

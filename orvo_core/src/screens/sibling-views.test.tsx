@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { JoinFlow } from '../app/join-flow.ts';
 import type { OrvoApp } from '../base/orvo-app.ts';
 import { JoinTarget } from '../join/join-target.ts';
-import { L10nProvider } from '../l10n/l10n-context.tsx';
+import { L10nProvider } from '../l10n/l10n-provider.tsx';
 import { OrvoL10nEn } from '../l10n/orvo-l10n-en.ts';
 import type { FakeSignalSocket } from '../testing/fake-connector.ts';
 import { type FakeServices, fakeServices } from '../testing/fake-platform-services.ts';

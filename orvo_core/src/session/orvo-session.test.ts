@@ -123,7 +123,7 @@ describe('OrvoSession joining', () => {
     expect(peer).toMatchObject({ iceServers: [{ urls: 'stun:x' }], relayOnly: true });
     expect(peer.answers[0]).toMatchObject({
       offerSdp: 'v=offer',
-      options: { mirrorOffer: true, stereo: false },
+      options: { mirrorOffer: true, stereo: false, startKbps: 4000 },
     });
     expect(sentOf(socket, 'sdp')).toEqual([
       { t: 'sdp', sid: 7, sdp: { type: 'answer', sdp: 'v=0\r\n' } },
@@ -139,6 +139,18 @@ describe('OrvoSession joining', () => {
     peer.sample = sampleOf({ bytesSent: 1000, rttReports: 1, rttMs: 12, route: 'host' });
     await advance(1000);
     expect(s.session.view).toMatchObject({ phase: 'receiving', rttMs: 12, route: 'host' });
+  });
+
+  it.each([
+    ['cam', 3000],
+    ['screen', 0],
+    ['connect', 0],
+  ] as const)('a %s join answers with start bitrate %i', async (kind, startKbps) => {
+    const s = setup(kind);
+    const socket = await joined(s, { media: { kbps: 3000 } });
+    socket.feedJson(offer(1));
+    await flush();
+    expect(s.engine.last?.answers[0]?.options.startKbps).toBe(startKbps);
   });
 
   it('tells the hub of a media error once joined, and a screen join of its sharing', async () => {
@@ -180,6 +192,17 @@ describe('OrvoSession joining', () => {
       ['Cam', 'hi'],
     ]);
     expect(sentOf(socket, 'chat')).toEqual([{ t: 'chat', text: 'hi' }]);
+  });
+
+  it('keeps only the last 200 chat lines of a flood', async () => {
+    const s = setup();
+    const socket = await joined(s);
+    for (let n = 1; n <= 250; n += 1) socket.feedJson({ t: 'chat', from: 'Hub', text: `${n}` });
+    await flush();
+    s.session.sendChat('mine');
+    expect(s.session.chat).toHaveLength(200);
+    expect(s.session.chat[0]?.text).toBe('52');
+    expect(s.session.chat.at(-1)).toMatchObject({ from: 'Cam', text: 'mine' });
   });
 
   it('shows the return picture status when connected and when the user hides it', async () => {

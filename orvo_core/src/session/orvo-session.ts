@@ -32,6 +32,9 @@ import { type EndReason, SessionMachine, type SessionView } from './session-mach
 import { defaultHubMedia, sendMediaFor } from './session-media.ts';
 import { SessionPeer } from './session-peer.ts';
 
+/** Chat lines kept: enough to scroll back through, bounded however many the hub sends. */
+export const chatLinesKept = 200;
+
 export interface OrvoSessionOptions {
   readonly target: JoinTarget;
   /** Sent in the join and used as the sender of own chat lines. */
@@ -113,7 +116,7 @@ export class OrvoSession extends ChangeNotifier {
     return this._pipHidden;
   }
 
-  /** Chat lines received and sent, in order. */
+  /** The last `chatLinesKept` chat lines received and sent, in order. */
   get chat(): readonly ChatMessage[] {
     return this._chat;
   }
@@ -210,8 +213,7 @@ export class OrvoSession extends ChangeNotifier {
     const line = text.trim();
     if (line === '') return;
     this._link.send(Outgoing.chat(line));
-    this._chat = [...this._chat, new ChatMessage(this.name, line)];
-    this._changed();
+    this._addChat(new ChatMessage(this.name, line));
   }
 
   setPipHidden(hidden: boolean): void {
@@ -283,7 +285,13 @@ export class OrvoSession extends ChangeNotifier {
   }
 
   private _onChat(message: ChatMessage): void {
-    this._chat = [...this._chat, message];
+    this._addChat(message);
+  }
+
+  private _addChat(message: ChatMessage): void {
+    const kept =
+      this._chat.length < chatLinesKept ? this._chat : this._chat.slice(1 - chatLinesKept);
+    this._chat = [...kept, message];
     this._changed();
   }
 
@@ -364,6 +372,10 @@ export class OrvoSession extends ChangeNotifier {
       },
       get relayOnly() {
         return session._relayOnly;
+      },
+      get startKbps() {
+        // Without it a camera sender starts at a fraction of the hub's size and climbs for ~30 s.
+        return session._target.kind === 'cam' ? session._hubMedia.kbps : 0;
       },
       get sendMedia() {
         return sendMediaFor(session._target.kind, session._hubMedia, session._callKbps);

@@ -26,6 +26,8 @@ export interface PeerHost {
   /** From the last joined message. */
   readonly iceServers: readonly JsonObject[];
   readonly relayOnly: boolean;
+  /** The bitrate a camera's sender starts from; 0 for joins that keep the engine's own. */
+  readonly startKbps: number;
   /** The settings that cap the video sender. */
   readonly sendMedia: RemoteMedia;
   /** The media's last `apply`, which an offer waits for. */
@@ -103,7 +105,7 @@ export class SessionPeer {
     // a re-offer waits for the answer in flight (which it then makes stale).
     await this._answering;
     if (!current() || this._peerSid !== offer.sid || this._peer !== peer) return;
-    const options = { mirrorOffer: !host.isCall, stereo: host.isCall };
+    const options = { mirrorOffer: !host.isCall, stereo: host.isCall, startKbps: host.startKbps };
     const answering = peer.answer(offer.sdp, host.media, options).catch(() => undefined);
     this._answering = answering;
     const answer = await answering;

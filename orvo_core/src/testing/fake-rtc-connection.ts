@@ -68,6 +68,7 @@ export class FakePeerConnection {
   readonly candidates: RTCIceCandidateInit[] = [];
   answerSdp = 'v=0\r\n';
   localSdp: string | undefined;
+  remoteSdp: string | undefined;
   stats: Map<string, Record<string, unknown>> = new Map();
   failRemote = false;
   failClose = false;
@@ -81,6 +82,7 @@ export class FakePeerConnection {
 
   async setRemoteDescription(description: RTCSessionDescriptionInit): Promise<void> {
     this.log.push(`remote:${description.type}`);
+    this.remoteSdp = description.sdp;
     if (this.failRemote) throw new Error('bad offer');
   }
 

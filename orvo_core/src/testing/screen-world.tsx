@@ -9,8 +9,10 @@ import { OrvoRoot, type OrvoScreens } from '../app/orvo-root.tsx';
 import { OrvoServices } from '../app/orvo-services.ts';
 import { JoinTarget } from '../join/join-target.ts';
 import { HomeScreen } from '../screens/home-screen.tsx';
+import { preloadPages } from '../screens/lazy-pages.tsx';
 import { ResolvingScreen } from '../screens/resolving-screen.tsx';
 import { WrongAppScreen } from '../screens/wrong-app-screen.tsx';
+import { loadEveryTextTable } from './every-text-table.ts';
 import { FakePlatform } from './fake-platform.ts';
 import { FakeScannerKit } from './fake-scanner-kit.tsx';
 import { ScriptedResolver } from './scripted-resolver.ts';
@@ -52,6 +54,7 @@ function SessionStandIn({ flow, target }: { flow: JoinFlow; target: JoinTarget }
 }
 
 export async function makeScreenWorld(options: ScreenWorldOptions = {}): Promise<ScreenWorld> {
+  await Promise.all([loadEveryTextTable(), preloadPages()]);
   const platform = new FakePlatform();
   platform.fakeLocales.change(options.locales ?? ['en-US']);
   if (options.lastLink !== undefined) await platform.secure.write('lastLink', options.lastLink);

@@ -1,11 +1,23 @@
-import '@fontsource/noto-sans-kr/400.css';
-import '@fontsource/noto-sans-kr/500.css';
-import '@fontsource/noto-sans-kr/700.css';
+import './latin-faces.css';
 import './theme.css';
 import type { CSSProperties, ReactNode } from 'react';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { canonicalLanguage, type LocaleLike } from '../l10n/orvo-locale.ts';
 import { orvoTheme } from './theme.ts';
+
+// Other languages still show Korean names (a hub's inputs, the language list), so the Korean
+// faces follow a while after the first paint, out of the way of a join.
+const koreanFacesLaterMs = 4_000;
+let koreanFacesAsked = false;
+
+function loadKoreanFaces(): void {
+  if (koreanFacesAsked) return;
+  koreanFacesAsked = true;
+  import('./korean-faces.ts').catch(() => {
+    // Without them Korean text falls back to the phone's own font; a later call tries again.
+    koreanFacesAsked = false;
+  });
+}
 
 export interface OrvoThemeScopeProps {
   /** The locale actually on screen: the font follows it. */
@@ -21,6 +33,14 @@ export interface OrvoThemeScopeProps {
 export function OrvoThemeScope({ locale, className, children }: OrvoThemeScopeProps): ReactNode {
   const language = canonicalLanguage(locale);
   const style = useMemo(() => orvoTheme(language).variables as CSSProperties, [language]);
+  useEffect(() => {
+    if (language === 'ko') {
+      loadKoreanFaces();
+      return;
+    }
+    const timer = setTimeout(loadKoreanFaces, koreanFacesLaterMs);
+    return () => clearTimeout(timer);
+  }, [language]);
   const classes = className ? `orvo-theme ${className}` : 'orvo-theme';
   return (
     <div className={classes} lang={language || undefined} style={style}>

@@ -1,6 +1,6 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { L10nProvider } from '../l10n/l10n-context.tsx';
+import { L10nProvider } from '../l10n/l10n-provider.tsx';
 import type { TallyState } from '../signalling/messages.ts';
 import { renderWithL10n } from '../testing/render-with-l10n.tsx';
 import { SessionAnnouncer } from './session-announcer.tsx';

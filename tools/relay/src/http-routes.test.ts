@@ -16,6 +16,11 @@ beforeAll(async () => {
   mkdirSync(hub);
   writeFileSync(join(app, 'index.html'), 'APP');
   writeFileSync(join(app, 'assets', 'main.js'), 'JS');
+  writeFileSync(join(app, 'assets', 'main.js.gz'), 'JS-GZ');
+  writeFileSync(join(app, 'assets', 'main.js.br'), 'JS-BR');
+  writeFileSync(join(app, 'index.html.br'), 'APP-BR');
+  writeFileSync(join(app, 'assets', 'face.woff2'), 'FONT');
+  writeFileSync(join(app, 'assets', 'face.woff2.br'), 'FONT-BR');
   writeFileSync(join(hub, 'index.html'), 'HUB');
   writeFileSync(join(dir, 'secret.txt'), 'SECRET');
   symlinkSync(join(dir, 'secret.txt'), join(app, 'link.txt'));
@@ -34,12 +39,20 @@ beforeAll(async () => {
 });
 afterAll(() => relay.close());
 
-/** A raw GET, so that the path reaches the server exactly as written. */
-function rawGet(
-  path: string,
-): Promise<{ status: number; body: string; type: string; referrerPolicy: string }> {
+interface RawReply {
+  readonly status: number;
+  readonly body: string;
+  readonly type: string;
+  readonly encoding: string | undefined;
+  readonly vary: string | undefined;
+  readonly referrerPolicy: string;
+}
+
+/** A raw GET, so that the path reaches the server exactly as written (and nothing is unpacked). */
+function rawGet(path: string, headers: Record<string, string> = {}): Promise<RawReply> {
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port: relay.port, path, method: 'GET' }, (res) => {
+    const options = { host: '127.0.0.1', port: relay.port, path, method: 'GET', headers };
+    const req = request(options, (res) => {
       let body = '';
       res.on('data', (chunk) => {
         body += chunk;
@@ -49,6 +62,8 @@ function rawGet(
           status: res.statusCode ?? 0,
           body,
           type: String(res.headers['content-type']),
+          encoding: res.headers['content-encoding'],
+          vary: res.headers.vary,
           referrerPolicy: String(res.headers['referrer-policy']),
         }),
       );
@@ -91,6 +106,22 @@ describe('static files', () => {
 
   it('gives JavaScript its content type', async () => {
     expect((await rawGet('/assets/main.js')).type).toContain('text/javascript');
+  });
+
+  it.each([
+    ['/assets/main.js', 'gzip, deflate, br', 'JS-BR', 'br'],
+    ['/assets/main.js', 'gzip, deflate', 'JS-GZ', 'gzip'],
+    ['/assets/main.js', 'br;q=0, identity', 'JS', undefined],
+    ['/assets/main.js', '', 'JS', undefined],
+    ['/cam/abcdef123', 'br', 'APP-BR', 'br'],
+    ['/index.html', 'gzip', 'APP', undefined],
+    ['/assets/face.woff2', 'br', 'FONT', undefined],
+  ])('sends %s to "Accept-Encoding: %s" as %j', async (path, accept, body, encoding) => {
+    const reply = await rawGet(path, accept === '' ? {} : { 'accept-encoding': accept });
+    expect([reply.status, reply.body, reply.encoding]).toEqual([200, body, encoding]);
+    expect(reply.type).not.toContain('octet-stream');
+    if (path.endsWith('.woff2')) expect(reply.vary).toBeUndefined();
+    else expect(reply.vary).toBe('accept-encoding');
   });
 
   it.each([

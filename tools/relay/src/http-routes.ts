@@ -44,7 +44,10 @@ async function route(deps: HttpDeps, req: IncomingMessage, res: ServerResponse):
     sendJson(res, 405, { error: 'method' });
     return;
   }
-  const served = await serveStatic(res, staticRequest(deps, segments, head));
+  const served = await serveStatic(res, {
+    ...staticRequest(deps, segments, head),
+    acceptEncoding: req.headers['accept-encoding'],
+  });
   if (!served) {
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
     res.end('Not found');

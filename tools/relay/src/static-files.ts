@@ -5,6 +5,7 @@ import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { extname, join, sep } from 'node:path';
+import { acceptedEncoding } from './content-encoding.ts';
 
 const contentTypes: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -68,28 +69,57 @@ export interface StaticRequest {
   /** Serve root/index.html when the file is not found (a client-side route). */
   readonly fallback: boolean;
   readonly head: boolean;
+  /** The request's Accept-Encoding header: a precompressed copy is sent when it allows one. */
+  readonly acceptEncoding?: string;
+}
+
+// Types the build ships precompressed copies of; fonts and images are compressed already.
+const precompressed = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.wasm']);
+
+/** The file's precompressed copy the client accepts, with its encoding name, if there is one. */
+async function encodedCopy(
+  root: string,
+  segments: readonly string[],
+  acceptEncoding: string | undefined,
+): Promise<{ file: FoundFile; encoding: string } | undefined> {
+  const encoding = acceptedEncoding(acceptEncoding);
+  const last = segments.at(-1);
+  if (encoding === undefined || last === undefined) return undefined;
+  const copy = await insideFile(root, [...segments.slice(0, -1), last + encoding.suffix]);
+  return copy && { file: copy, encoding: encoding.name };
 }
 
 /** Answers the request; false when nothing was found (the caller sends 404). */
 export async function serveStatic(res: ServerResponse, request: StaticRequest): Promise<boolean> {
   if (request.root === undefined) return false;
-  const file =
-    (await insideFile(request.root, request.segments)) ??
-    (request.fallback ? await insideFile(request.root, ['index.html']) : undefined);
+  let segments = request.segments;
+  let file = await insideFile(request.root, segments);
+  if (file === undefined && request.fallback) {
+    segments = ['index.html'];
+    file = await insideFile(request.root, segments);
+  }
   if (file === undefined) return false;
+  const type = extname(file.path).toLowerCase();
+  const compressible = precompressed.has(type);
+  const copy = compressible
+    ? await encodedCopy(request.root, segments, request.acceptEncoding)
+    : undefined;
+  const sent = copy?.file ?? file;
   res.writeHead(200, {
-    'content-type': contentTypes[extname(file.path).toLowerCase()] ?? 'application/octet-stream',
-    'content-length': file.size,
+    'content-type': contentTypes[type] ?? 'application/octet-stream',
+    'content-length': sent.size,
     'x-content-type-options': 'nosniff',
     'cache-control': 'no-cache',
     // Pages are loaded from join links, whose "?p=" must not reach anyone in a Referer.
     'referrer-policy': 'no-referrer',
+    ...(copy ? { 'content-encoding': copy.encoding } : {}),
+    ...(compressible ? { vary: 'accept-encoding' } : {}),
   });
   if (request.head) {
     res.end();
     return true;
   }
-  createReadStream(file.path)
+  createReadStream(sent.path)
     .on('error', () => res.destroy())
     .pipe(res);
   return true;
