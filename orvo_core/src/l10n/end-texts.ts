@@ -3,7 +3,7 @@ import type { EndReason } from '../session/session-machine.ts';
 import type { OrvoL10n } from './orvo-l10n.ts';
 
 /** Title and text of the card shown when a session ends. */
-class EndTexts {
+export class EndTexts {
   constructor(
     readonly title: string,
     readonly text: string,

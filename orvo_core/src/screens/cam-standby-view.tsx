@@ -16,6 +16,7 @@ import type { MediaKit } from '../media/media-kit.tsx';
 import { ControlBar } from '../ui/control-bar.tsx';
 import { IconButton } from '../ui/icon-button.tsx';
 import { useNavigator, usePage } from '../ui/navigator.tsx';
+import { NoticeActions } from '../ui/notice-actions.tsx';
 import { NoticeCard } from '../ui/notice-card.tsx';
 import { OrvoWordmark } from '../ui/orvo-wordmark.tsx';
 import { page } from '../ui/page-navigator.ts';
@@ -139,22 +140,10 @@ function StandingBy({ state, services, openMenu }: StandbyPartProps): ReactNode 
             title={l10n.cameraFailedTitle}
             text={l10n.cameraFailedText(cam.error ?? '')}
             actions={
-              <>
-                <button
-                  type="button"
-                  className="orvo-button orvo-button--filled"
-                  onClick={() => state.retry()}
-                >
-                  {l10n.retry}
-                </button>
-                <button
-                  type="button"
-                  className="orvo-button orvo-button--outlined"
-                  onClick={() => state.openSettings()}
-                >
-                  {l10n.permOpenSettings}
-                </button>
-              </>
+              <NoticeActions
+                main={{ label: l10n.retry, onClick: () => state.retry() }}
+                other={{ label: l10n.permOpenSettings, onClick: () => state.openSettings() }}
+              />
             }
           />
         </div>

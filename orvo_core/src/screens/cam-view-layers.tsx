@@ -25,6 +25,7 @@ import { ControlBar } from '../ui/control-bar.tsx';
 import { DetailLine } from '../ui/detail-line.tsx';
 import { IconButton } from '../ui/icon-button.tsx';
 import { useNavigator } from '../ui/navigator.tsx';
+import { NoticeActions } from '../ui/notice-actions.tsx';
 import { NoticeCard } from '../ui/notice-card.tsx';
 import { page } from '../ui/page-navigator.ts';
 import { PipView } from '../ui/pip-view.tsx';
@@ -36,6 +37,7 @@ import { RotateHint } from './cam-view-rotate-hint.tsx';
 import type { CamViewState } from './cam-view-state.ts';
 import { ZoomControl } from './cam-view-zoom-control.tsx';
 import { LazySettingsScreen } from './lazy-pages.tsx';
+import { SessionEndCard } from './session-end-card.tsx';
 import type { SettingsScreenProps } from './settings-screen.tsx';
 
 export interface CamLayerProps {
@@ -224,24 +226,14 @@ export function CamFailureCard({ state }: CamLayerProps): ReactNode {
         title={l10n.cameraFailedTitle}
         text={cameraFailureText(l10n, state.cam.error ?? '', state.canOpenSettings)}
         actions={
-          <>
-            <button
-              type="button"
-              className="orvo-button orvo-button--filled"
-              onClick={() => void state.openCamera()}
-            >
-              {l10n.retry}
-            </button>
-            {state.canOpenSettings && (
-              <button
-                type="button"
-                className="orvo-button orvo-button--outlined"
-                onClick={() => state.openSettings()}
-              >
-                {l10n.permOpenSettings}
-              </button>
-            )}
-          </>
+          <NoticeActions
+            main={{ label: l10n.retry, onClick: () => void state.openCamera() }}
+            other={
+              state.canOpenSettings
+                ? { label: l10n.permOpenSettings, onClick: () => state.openSettings() }
+                : undefined
+            }
+          />
         }
       />
     </div>
@@ -254,33 +246,20 @@ export function CamEndCard({ state }: CamLayerProps): ReactNode {
   const reason = state.view.end ?? 'endedByOrvo';
   const texts = endTexts(l10n, reason, state.target.kind);
   return (
-    <div className="orvo-cam__veil">
-      <NoticeCard
-        takeFocus
-        title={texts.title}
-        text={texts.text}
-        actions={
-          <>
-            {reason !== 'linkGone' && (
-              <button
-                type="button"
-                className="orvo-button orvo-button--filled"
-                disabled={state.rejoining}
-                onClick={() => void state.rejoin()}
-              >
-                {reason === 'replaced' ? l10n.endReplacedButton : l10n.again}
-              </button>
-            )}
-            <button
-              type="button"
-              className="orvo-button orvo-button--outlined"
-              onClick={() => state.leaveToHome()}
-            >
-              {l10n.otherLink}
-            </button>
-          </>
-        }
-      />
-    </div>
+    <SessionEndCard
+      veilClass="orvo-cam__veil"
+      takeFocus
+      texts={texts}
+      rejoin={
+        reason === 'linkGone'
+          ? undefined
+          : {
+              label: reason === 'replaced' ? l10n.endReplacedButton : l10n.again,
+              disabled: state.rejoining,
+              onClick: () => void state.rejoin(),
+            }
+      }
+      leaveToHome={() => state.leaveToHome()}
+    />
   );
 }

@@ -8,11 +8,11 @@ import { useK, useL10n } from '../l10n/l10n-context.tsx';
 import { phasePill } from '../l10n/phase-pill.ts';
 import type { MediaKit } from '../media/media-kit.tsx';
 import { argbCss } from '../ui/colour.ts';
-import { NoticeCard } from '../ui/notice-card.tsx';
 import { PipView } from '../ui/pip-view.tsx';
 import { tallyBadgeText, tallyColour, tallyTextColour } from '../ui/tally-colours.ts';
 import { palette } from '../ui/theme.ts';
 import type { CaptureViewState } from './capture-view-state.ts';
+import { SessionEndCard } from './session-end-card.tsx';
 
 export interface CaptureStateProps {
   readonly state: CaptureViewState;
@@ -95,31 +95,18 @@ export function CaptureEndCard({ state }: CaptureStateProps): ReactNode {
   const reason = state.view.end ?? 'endedByOrvo';
   const texts = endTexts(l10n, reason, state.target.kind);
   return (
-    <div className="orvo-capture__veil">
-      <NoticeCard
-        title={texts.title}
-        text={texts.text}
-        actions={
-          <>
-            {reason !== 'linkGone' && (
-              <button
-                type="button"
-                className="orvo-button orvo-button--filled"
-                onClick={() => state.rejoin()}
-              >
-                {reason === 'replaced' ? l10n.endReplacedButton : l10n.again}
-              </button>
-            )}
-            <button
-              type="button"
-              className="orvo-button orvo-button--outlined"
-              onClick={() => state.leaveToHome()}
-            >
-              {l10n.otherLink}
-            </button>
-          </>
-        }
-      />
-    </div>
+    <SessionEndCard
+      veilClass="orvo-capture__veil"
+      texts={texts}
+      rejoin={
+        reason === 'linkGone'
+          ? undefined
+          : {
+              label: reason === 'replaced' ? l10n.endReplacedButton : l10n.again,
+              onClick: () => state.rejoin(),
+            }
+      }
+      leaveToHome={() => state.leaveToHome()}
+    />
   );
 }

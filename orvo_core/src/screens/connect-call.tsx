@@ -19,12 +19,12 @@ import type { MediaKit } from '../media/media-kit.tsx';
 import { ControlBar } from '../ui/control-bar.tsx';
 import { DetailLine } from '../ui/detail-line.tsx';
 import { IconButton } from '../ui/icon-button.tsx';
-import { NoticeCard } from '../ui/notice-card.tsx';
 import { OrvoMark } from '../ui/orvo-mark.tsx';
 import { RoundControl } from '../ui/round-control.tsx';
 import { SessionBar } from '../ui/session-bar.tsx';
 import { useRetryClock } from './cam-view-hooks.ts';
 import type { ConnectViewState } from './connect-view-state.ts';
+import { SessionEndCard } from './session-end-card.tsx';
 
 export interface ConnectCallServices {
   readonly app: OrvoApp;
@@ -159,31 +159,11 @@ function CallEndCard({ state }: CallProps): ReactNode {
   const l10n = useL10n();
   const texts = endTexts(l10n, state.view.end ?? 'endedByOrvo', 'connect');
   return (
-    <div className="orvo-connect-call__veil">
-      <NoticeCard
-        title={texts.title}
-        text={texts.text}
-        actions={
-          <>
-            {state.canRejoin && (
-              <button
-                type="button"
-                className="orvo-button orvo-button--filled"
-                onClick={() => state.rejoin()}
-              >
-                {l10n.again}
-              </button>
-            )}
-            <button
-              type="button"
-              className="orvo-button orvo-button--outlined"
-              onClick={() => state.leaveToHome()}
-            >
-              {l10n.otherLink}
-            </button>
-          </>
-        }
-      />
-    </div>
+    <SessionEndCard
+      veilClass="orvo-connect-call__veil"
+      texts={texts}
+      rejoin={state.canRejoin ? { label: l10n.again, onClick: () => state.rejoin() } : undefined}
+      leaveToHome={() => state.leaveToHome()}
+    />
   );
 }

@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+
+export interface NoticeAction {
+  readonly label: string;
+  readonly onClick: () => void;
+  readonly disabled?: boolean;
+}
+
+export interface NoticeActionsProps {
+  /** The way forward, as a filled button; absent where there is none. */
+  readonly main?: NoticeAction;
+  /** The alternative, as an outlined button under it; absent where there is none. */
+  readonly other?: NoticeAction;
+}
+
+/** A notice card's two buttons: what the user most likely wants, then the alternative. */
+export function NoticeActions({ main, other }: NoticeActionsProps): ReactNode {
+  return (
+    <>
+      {main && (
+        <button
+          type="button"
+          className="orvo-button orvo-button--filled"
+          disabled={main.disabled}
+          onClick={main.onClick}
+        >
+          {main.label}
+        </button>
+      )}
+      {other && (
+        <button
+          type="button"
+          className="orvo-button orvo-button--outlined"
+          disabled={other.disabled}
+          onClick={other.onClick}
+        >
+          {other.label}
+        </button>
+      )}
+    </>
+  );
+}
