@@ -1,9 +1,11 @@
 import { ClipboardPaste } from 'lucide-react';
-import { type ReactNode, useEffect, useId, useRef } from 'react';
+import { type ReactNode, useId } from 'react';
 import type { JoinFlow } from '../app/join-flow.ts';
 import { useK, useL10n } from '../l10n/l10n-context.tsx';
 import { usePage } from '../ui/navigator.tsx';
 import { CodeController } from './code-controller.ts';
+import { CodeInput } from './code-input.tsx';
+import { ConnectButton } from './connect-button.tsx';
 import { ScreenAppBar } from './screen-app-bar.tsx';
 import type { ScreenServices } from './screen-services.ts';
 import { useScreenController } from './use-screen-controller.ts';
@@ -20,16 +22,10 @@ export function CodeScreen({ services, flow }: CodeScreenProps): ReactNode {
   const k = useK();
   const { close } = usePage();
   const code = useScreenController(() => new CodeController(services, flow));
-  const field = useRef<HTMLInputElement>(null);
   const errorId = useId();
   const helpId = useId();
   const error = code.error?.(l10n) ?? '';
   const busy = code.busy;
-
-  // Focused when the page opens, and again when a lookup gives the field back.
-  useEffect(() => {
-    if (!busy) field.current?.focus();
-  }, [busy]);
 
   return (
     <main className="orvo-screen">
@@ -45,23 +41,15 @@ export function CodeScreen({ services, flow }: CodeScreenProps): ReactNode {
         <p id={helpId} className="orvo-screen__lead">
           {k(l10n.codeHelp)}
         </p>
-        <input
-          ref={field}
-          className="orvo-field__input orvo-code__field"
-          data-testid="codeField"
-          aria-label={l10n.codeTitle}
-          aria-describedby={error === '' ? helpId : `${errorId} ${helpId}`}
-          aria-invalid={error !== ''}
+        <CodeInput
+          testId="codeField"
+          label={l10n.codeTitle}
+          helpId={helpId}
+          errorId={errorId}
+          invalid={error !== ''}
           value={code.text}
-          onChange={(event) => code.edit(event.target.value)}
+          onEdit={(text) => code.edit(text)}
           disabled={busy}
-          type="text"
-          inputMode="text"
-          enterKeyHint="go"
-          autoCapitalize="characters"
-          autoCorrect="off"
-          autoComplete="off"
-          spellCheck={false}
         />
         {error !== '' && (
           <p
@@ -74,19 +62,7 @@ export function CodeScreen({ services, flow }: CodeScreenProps): ReactNode {
           </p>
         )}
         <div className="orvo-screen__actions">
-          <button
-            type="submit"
-            className="orvo-button orvo-button--filled"
-            aria-label={l10n.codeConnect}
-            aria-busy={busy}
-            disabled={busy}
-          >
-            {busy ? (
-              <span className="orvo-spinner orvo-spinner--small" aria-hidden="true" />
-            ) : (
-              l10n.codeConnect
-            )}
-          </button>
+          <ConnectButton busy={busy} />
           <button
             type="button"
             className="orvo-button orvo-button--outlined"

@@ -1,11 +1,13 @@
 // The pairing page: the device PIN from the hub and this phone's name; closes with true once
 // the phone is paired.
 
-import { type ReactNode, useEffect, useId, useRef } from 'react';
+import { type ReactNode, useId } from 'react';
 import { useLatest } from '../base/use-latest.ts';
 import { useK, useL10n } from '../l10n/l10n-context.tsx';
 import { usePage } from '../ui/navigator.tsx';
 import { useSnackBar } from '../ui/snack-bar.tsx';
+import { CodeInput } from './code-input.tsx';
+import { ConnectButton } from './connect-button.tsx';
 import { type PairScreenServices, PairScreenState } from './pair-screen-state.ts';
 import { ScreenAppBar } from './screen-app-bar.tsx';
 import { useScreenController } from './use-screen-controller.ts';
@@ -31,7 +33,6 @@ export function PairScreen({ services }: { readonly services: PairScreenServices
         close(true);
       }),
   );
-  const pinField = useRef<HTMLInputElement>(null);
   const helpId = useId();
   const pinId = useId();
   const nameId = useId();
@@ -39,10 +40,6 @@ export function PairScreen({ services }: { readonly services: PairScreenServices
   const problemId = useId();
   const problem = state.problem?.(l10n) ?? '';
   const busy = state.busy;
-
-  useEffect(() => {
-    if (!busy) pinField.current?.focus();
-  }, [busy]);
 
   return (
     <main className="orvo-screen">
@@ -62,23 +59,16 @@ export function PairScreen({ services }: { readonly services: PairScreenServices
           <label htmlFor={pinId} className="orvo-field__label">
             {l10n.pairPin}
           </label>
-          <input
-            ref={pinField}
+          <CodeInput
             id={pinId}
-            className="orvo-field__input orvo-code__field orvo-pair__pin"
-            aria-describedby={problem === '' ? helpId : `${problemId} ${helpId}`}
-            aria-invalid={problem !== ''}
+            className="orvo-pair__pin"
+            helpId={helpId}
+            errorId={problemId}
+            invalid={problem !== ''}
             value={state.pin}
             placeholder={pinHint}
-            onChange={(event) => state.editPin(event.target.value)}
+            onEdit={(text) => state.editPin(text)}
             disabled={busy}
-            type="text"
-            inputMode="text"
-            enterKeyHint="go"
-            autoCapitalize="characters"
-            autoCorrect="off"
-            autoComplete="off"
-            spellCheck={false}
           />
         </div>
         <div className="orvo-field">
@@ -106,19 +96,7 @@ export function PairScreen({ services }: { readonly services: PairScreenServices
           {problem === '' ? '' : k(problem)}
         </p>
         <div className="orvo-screen__actions">
-          <button
-            type="submit"
-            className="orvo-button orvo-button--filled"
-            aria-label={l10n.codeConnect}
-            aria-busy={busy}
-            disabled={busy}
-          >
-            {busy ? (
-              <span className="orvo-spinner orvo-spinner--small" aria-hidden="true" />
-            ) : (
-              l10n.codeConnect
-            )}
-          </button>
+          <ConnectButton busy={busy} />
         </div>
       </form>
     </main>
