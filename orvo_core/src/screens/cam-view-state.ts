@@ -15,7 +15,7 @@ import {
   SessionHost,
   type SessionHostServices,
 } from '../session/session-host.ts';
-import { SessionView } from '../session/session-machine.ts';
+import type { SessionView } from '../session/session-machine.ts';
 import type { RemoteMedia, ReturnView } from '../signalling/messages.ts';
 import { checkPermissions, requestPermissions } from './permission-requests.ts';
 
@@ -58,9 +58,6 @@ export interface CamViewOptions {
   /** Asks "Stop sending?"; true when the user chose to stop. */
   readonly confirmStop: () => Promise<boolean>;
 }
-
-/** What the page shows before the session exists. */
-const openingView = SessionView.initial.copyWith({ phase: 'connecting', detail: 'opening' });
 
 export class CamViewState extends ChangeNotifier {
   readonly cam: CamControls;
@@ -151,30 +148,26 @@ export class CamViewState extends ChangeNotifier {
 
   /** The session's view; before the session exists, one that is opening. */
   get view(): SessionView {
-    return this.session?.view ?? openingView;
+    return this.sessionHost.view;
   }
 
   get ended(): boolean {
-    return this.view.phase === 'ended';
+    return this.sessionHost.ended;
   }
 
   /** What the hub asks of this phone, for the settings page; only once joined. */
   get settingsMedia(): RemoteMedia | undefined {
-    const session = this.session;
-    return session?.view.joined ? session.hubMedia : undefined;
+    return this.sessionHost.settingsMedia;
   }
 
   /** The hub's return view while the hub offers one; undefined otherwise or after the end. */
   get returnView(): ReturnView | undefined {
-    const returnView = this.session?.hubMedia.returnView;
-    return returnView?.enabled && !this.ended ? returnView : undefined;
+    return this.sessionHost.returnView;
   }
 
   /** The hub's picture to show small: offered, not hidden, and its stream has come. */
   get pipStream(): MediaStream | undefined {
-    const session = this.session;
-    if (!session || !this.returnView || session.pipHidden) return undefined;
-    return session.remoteVideo;
+    return this.sessionHost.pipStream;
   }
 
   /** The chip that brings a hidden return picture back. */

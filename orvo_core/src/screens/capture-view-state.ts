@@ -18,7 +18,7 @@ import {
   SessionHost,
   type SessionHostServices,
 } from '../session/session-host.ts';
-import { SessionView } from '../session/session-machine.ts';
+import type { SessionView } from '../session/session-machine.ts';
 import { defaultHubMedia } from '../session/session-media.ts';
 import type { RemoteMedia, ReturnView } from '../signalling/messages.ts';
 
@@ -72,8 +72,6 @@ export function captureFooter(choice: CaptureChoice, hub: RemoteMedia): CaptureF
   const height = choice.height !== 0 ? Math.min(choice.height, hub.height) : hub.height;
   return { height, fps: choice.fps !== 0 ? choice.fps : hub.fps };
 }
-
-const openingView = SessionView.initial.copyWith({ phase: 'connecting', detail: 'opening' });
 
 export class CaptureViewState extends ChangeNotifier {
   readonly screen: ScreenControls;
@@ -138,10 +136,10 @@ export class CaptureViewState extends ChangeNotifier {
     return this.sessionHost.session;
   }
   get view(): SessionView {
-    return this.session?.view ?? openingView;
+    return this.sessionHost.view;
   }
   get ended(): boolean {
-    return this.view.phase === 'ended';
+    return this.sessionHost.ended;
   }
   get pipExpanded(): boolean {
     return this._pipExpanded;
@@ -154,8 +152,7 @@ export class CaptureViewState extends ChangeNotifier {
 
   /** For the settings page: the hub's request once joined. */
   get settingsMedia(): RemoteMedia | undefined {
-    const session = this.session;
-    return session?.view.joined ? session.hubMedia : undefined;
+    return this.sessionHost.settingsMedia;
   }
 
   get footer(): CaptureFooter {
@@ -163,15 +160,12 @@ export class CaptureViewState extends ChangeNotifier {
   }
 
   get returnView(): ReturnView | undefined {
-    const returnView = this.session?.hubMedia.returnView;
-    return returnView?.enabled && !this.ended ? returnView : undefined;
+    return this.sessionHost.returnView;
   }
 
   /** The hub's picture, while it offers one, it has come and the user has not hidden it. */
   get pipStream(): MediaStream | undefined {
-    const session = this.session;
-    if (!session || !this.returnView || session.pipHidden) return undefined;
-    return session.remoteVideo;
+    return this.sessionHost.pipStream;
   }
 
   /** The page is shown: follow the share and the settings, and join. */

@@ -15,7 +15,7 @@ import {
   SessionHost,
   type SessionHostServices,
 } from '../session/session-host.ts';
-import { SessionView } from '../session/session-machine.ts';
+import type { SessionView } from '../session/session-machine.ts';
 import { checkPermissions, requestPermissions } from './permission-requests.ts';
 
 /** `checking`: permissions being read; `explain`: the permission panel; `form`; `call`. */
@@ -38,8 +38,6 @@ export interface ConnectViewOptions {
   readonly flow: SessionCloseFlow;
   readonly navigator: HomeNavigator;
 }
-
-const openingView = SessionView.initial.copyWith({ phase: 'connecting', detail: 'opening' });
 
 /** A call cannot be joined again after these; the end card offers only another link. */
 const finalEnds: ReadonlySet<string> = new Set(['invalidLink', 'blocked']);
@@ -115,10 +113,10 @@ export class ConnectViewState extends ChangeNotifier {
     return this.sessionHost.session;
   }
   get view(): SessionView {
-    return this.session?.view ?? openingView;
+    return this.sessionHost.view;
   }
   get ended(): boolean {
-    return this.view.phase === 'ended';
+    return this.sessionHost.ended;
   }
   /** The end card offers a rejoin unless the link or this phone was refused for good. */
   get canRejoin(): boolean {

@@ -11,9 +11,10 @@ import type { Haptics } from '../platform/haptics.ts';
 import type { Unsubscribe } from '../platform/stream.ts';
 import type { LocalMedia } from '../rtc/local-media.ts';
 import type { RtcEngine } from '../rtc/rtc-engine.ts';
+import type { RemoteMedia, ReturnView } from '../signalling/messages.ts';
 import type { SocketConnector } from '../signalling/signal-socket.ts';
 import { OrvoSession } from './orvo-session.ts';
-import type { SessionPhase, SessionView } from './session-machine.ts';
+import { type SessionPhase, SessionView } from './session-machine.ts';
 
 /** What the host needs of the services object. */
 export interface SessionHostServices {
@@ -81,6 +82,9 @@ export interface SessionScreenHooks {
 
 type Timer = ReturnType<typeof setTimeout>;
 
+/** What a screen shows before its session exists. */
+const openingView = SessionView.initial.copyWith({ phase: 'connecting', detail: 'opening' });
+
 export class SessionHost {
   /** The hub started this session (it closes its screen by itself when it ends). */
   readonly byDevice: boolean;
@@ -107,6 +111,34 @@ export class SessionHost {
 
   get session(): OrvoSession | undefined {
     return this._session;
+  }
+
+  /** The session's view; before the session exists, one that is opening. */
+  get view(): SessionView {
+    return this._session?.view ?? openingView;
+  }
+
+  get ended(): boolean {
+    return this.view.phase === 'ended';
+  }
+
+  /** What the hub asks of this phone, for the settings page; only once joined. */
+  get settingsMedia(): RemoteMedia | undefined {
+    const session = this._session;
+    return session?.view.joined ? session.hubMedia : undefined;
+  }
+
+  /** The hub's return view while the hub offers one; undefined otherwise or after the end. */
+  get returnView(): ReturnView | undefined {
+    const returnView = this._session?.hubMedia.returnView;
+    return returnView?.enabled && !this.ended ? returnView : undefined;
+  }
+
+  /** The hub's picture to show small: offered, not hidden, and its stream has come. */
+  get pipStream(): MediaStream | undefined {
+    const session = this._session;
+    if (!session || !this.returnView || session.pipHidden) return undefined;
+    return session.remoteVideo;
   }
 
   /** The wake lock was switched on for this session. */
