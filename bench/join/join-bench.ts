@@ -8,13 +8,11 @@
 //                                        try the benchmark out quickly; the slowed joins, script
 //                                        windows and first loads scale with it)
 
-import { type Browser, chromium } from '@playwright/test';
-import { findChromium, mediaFlags } from '../../e2e/chromium.ts';
-import { openHubConsole } from '../../e2e/fixtures/stand-in.ts';
+import type { Browser } from '@playwright/test';
 import { defaultMedia } from '../../tools/relay/src/hub-protocol.ts';
 import { type RunningRelay, startRelay } from '../../tools/relay/src/relay.ts';
+import { openConsolePage, runBenchmark } from './bench-rig.ts';
 import { type FirstLoad, measureFirstLoad } from './first-load.ts';
-import { prepareConsolePage } from './frame-watch.ts';
 import {
   assetTable,
   firstLoadTable,
@@ -31,7 +29,7 @@ import {
   timeJoin,
 } from './join-run.ts';
 import { scriptTimeWhileSending } from './script-time.ts';
-import { buildServedPages, type ServedBuilds } from './served-builds.ts';
+import type { ServedBuilds } from './served-builds.ts';
 
 const joins = Math.max(1, Math.floor(Number(process.env.JOIN_BENCH_JOINS) || 11));
 const slowJoins = Math.max(1, Math.round(joins / 2));
@@ -130,9 +128,7 @@ async function run(browser: Browser, builds: ServedBuilds): Promise<void> {
   const relay = await startRelay({ port: 0, hubDir: builds.hubDir, appDir: builds.appDir });
   const bareServer = await startRelay({ port: 0, appDir: builds.bareDir });
   try {
-    const consolePage = await browser.newPage({ viewport: { width: 1600, height: 1200 } });
-    await prepareConsolePage(consolePage);
-    await openHubConsole(consolePage, relay);
+    const consolePage = await openConsolePage(browser, relay);
     const rig: JoinRig = { browser, console: consolePage, size };
     const bare = barePhone(bareServer);
     const phones = builds.appDir ? [bare, appPhone] : [bare];
@@ -165,23 +161,4 @@ async function run(browser: Browser, builds: ServedBuilds): Promise<void> {
   }
 }
 
-async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    throw new Error('no Chromium: install the "chromium" package or set CHROMIUM_PATH');
-  }
-  process.stdout.write('building the hub console, the bare page and the app…\n');
-  const builds = await buildServedPages();
-  const browser = await chromium.launch({ executablePath, args: [...mediaFlags] });
-  try {
-    await run(browser, builds);
-  } finally {
-    await browser.close();
-    await builds.remove();
-  }
-}
-
-main().catch((error: unknown) => {
-  process.stderr.write(`join benchmark: ${error instanceof Error ? error.stack : String(error)}\n`);
-  process.exitCode = 1;
-});
+runBenchmark('join benchmark', 'the hub console, the bare page and the app', run);

@@ -8,20 +8,14 @@
 
 import { loadavg } from 'node:os';
 import { type Browser, chromium, type Page } from '@playwright/test';
-import { findChromium, mediaFlags } from '../../e2e/chromium.ts';
+import { findChromium } from '../../e2e/chromium.ts';
 import { qrCameraArgs } from '../../e2e/fixtures/qr-video.ts';
-import {
-  type CreatedInput,
-  createInput,
-  directInput,
-  openHubConsole,
-} from '../../e2e/fixtures/stand-in.ts';
+import { type CreatedInput, createInput, directInput } from '../../e2e/fixtures/stand-in.ts';
 import { defaultMedia } from '../../tools/relay/src/hub-protocol.ts';
 import { startRelay } from '../../tools/relay/src/relay.ts';
-import { prepareConsolePage } from './frame-watch.ts';
+import { openConsolePage, runBenchmark } from './bench-rig.ts';
 import { firstFrameTable, type PhoneSample } from './join-report.ts';
 import { type JoinRig, type JoinTiming, linkPhone, type Phone, timeRejoin } from './join-run.ts';
-import { buildServedPages } from './served-builds.ts';
 
 const joins = Math.max(1, Math.floor(Number(process.env.SCAN_BENCH_JOINS) || 11));
 const size = { width: defaultMedia.w, height: defaultMedia.h };
@@ -75,9 +69,7 @@ async function run(consoleBrowser: Browser, appDir: string, hubDir: string): Pro
   const relay = await startRelay({ port: 0, appDir, hubDir, direct: {} });
   let phoneBrowser: Browser | undefined;
   try {
-    const consolePage = await consoleBrowser.newPage({ viewport: { width: 1600, height: 1600 } });
-    await prepareConsolePage(consolePage);
-    await openHubConsole(consolePage, relay);
+    const consolePage = await openConsolePage(consoleBrowser, relay, { width: 1600, height: 1600 });
     const scanned = await createInput(consolePage, { title: 'SCAN' });
     const direct = await directInput(consolePage);
     // The camera shows the relay input's QR code on every join, whichever way in is measured.
@@ -113,24 +105,7 @@ async function run(consoleBrowser: Browser, appDir: string, hubDir: string): Pro
   }
 }
 
-async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    throw new Error('no Chromium: install the "chromium" package or set CHROMIUM_PATH');
-  }
-  process.stdout.write('building the hub console and the app…\n');
-  const builds = await buildServedPages();
-  const browser = await chromium.launch({ executablePath, args: [...mediaFlags] });
-  try {
-    if (!builds.appDir) throw new Error('the app has no Vite config: nothing to scan with');
-    await run(browser, builds.appDir, builds.hubDir);
-  } finally {
-    await browser.close();
-    await builds.remove();
-  }
-}
-
-main().catch((error: unknown) => {
-  process.stderr.write(`scan benchmark: ${error instanceof Error ? error.stack : String(error)}\n`);
-  process.exitCode = 1;
+runBenchmark('scan benchmark', 'the hub console and the app', (browser, builds) => {
+  if (!builds.appDir) throw new Error('the app has no Vite config: nothing to scan with');
+  return run(browser, builds.appDir, builds.hubDir);
 });

@@ -6,15 +6,15 @@
 //   npx tsx bench/standby/standby-bench.ts    (STANDBY_BENCH_STARTS=N changes the 11 starts and
 //                                              joins, at least 10 are counted after a warm-up)
 
-import { type Browser, chromium, type Page } from '@playwright/test';
-import { findChromium, mediaFlags } from '../../e2e/chromium.ts';
-import { createInput, expect, openHubConsole } from '../../e2e/fixtures/stand-in.ts';
+import type { Browser, Page } from '@playwright/test';
+import { createInput, expect } from '../../e2e/fixtures/stand-in.ts';
 import { defaultMedia } from '../../tools/relay/src/hub-protocol.ts';
 import { startRelay } from '../../tools/relay/src/relay.ts';
+import { openConsolePage, runBenchmark } from '../join/bench-rig.ts';
 import { median, ms, table } from '../join/figures.ts';
-import { armFrameWatch, prepareConsolePage, waitForFrame } from '../join/frame-watch.ts';
+import { armFrameWatch, waitForFrame } from '../join/frame-watch.ts';
 import { type JoinRig, linkPhone, timeJoin } from '../join/join-run.ts';
-import { buildServedPages, type ServedBuilds } from '../join/served-builds.ts';
+import type { ServedBuilds } from '../join/served-builds.ts';
 
 const starts = Math.max(10, Math.floor(Number(process.env.STANDBY_BENCH_STARTS) || 11));
 const size = { width: defaultMedia.w, height: defaultMedia.h };
@@ -99,9 +99,7 @@ async function run(browser: Browser, builds: ServedBuilds): Promise<void> {
   if (!builds.appDir) throw new Error('the app has no Vite config');
   const relay = await startRelay({ port: 0, hubDir: builds.hubDir, appDir: builds.appDir });
   try {
-    const consolePage = await browser.newPage({ viewport: { width: 1600, height: 1200 } });
-    await prepareConsolePage(consolePage);
-    await openHubConsole(consolePage, relay);
+    const consolePage = await openConsolePage(browser, relay);
     const standbyInput = await createInput(consolePage, { title: 'Standby' });
     const phone = await pairPhone(browser, consolePage, relay.origin);
     const rig: JoinRig = { browser, console: consolePage, size };
@@ -132,25 +130,4 @@ async function run(browser: Browser, builds: ServedBuilds): Promise<void> {
   }
 }
 
-async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    throw new Error('no Chromium: install the "chromium" package or set CHROMIUM_PATH');
-  }
-  process.stdout.write('building the hub console, the bare page and the app…\n');
-  const builds = await buildServedPages();
-  const browser = await chromium.launch({ executablePath, args: [...mediaFlags] });
-  try {
-    await run(browser, builds);
-  } finally {
-    await browser.close();
-    await builds.remove();
-  }
-}
-
-main().catch((error: unknown) => {
-  process.stderr.write(
-    `standby benchmark: ${error instanceof Error ? error.stack : String(error)}\n`,
-  );
-  process.exitCode = 1;
-});
+runBenchmark('standby benchmark', 'the hub console, the bare page and the app', run);
