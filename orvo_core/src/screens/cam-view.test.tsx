@@ -2,17 +2,17 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import userEvent from '@testing-library/user-event';
 import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { JoinFlow } from '../app/join-flow.ts';
+import type { JoinFlow } from '../app/join-flow.ts';
 import { JoinTarget } from '../join/join-target.ts';
 import { L10nProvider } from '../l10n/l10n-provider.tsx';
 import { OrvoL10nEn } from '../l10n/orvo-l10n-en.ts';
 import type { PlatformPermissionStatus } from '../platform/permissions.ts';
 import type { FakeSignalSocket } from '../testing/fake-connector.ts';
 import { type FakeServices, fakeServices } from '../testing/fake-platform-services.ts';
+import { joinRelay, sessionJoinFlow } from '../testing/session-pages.tsx';
 import { Navigator } from '../ui/navigator.tsx';
 import { NavigatorKey, type PageNavigator, page } from '../ui/page-navigator.ts';
 import { CamView } from './cam-view.tsx';
-import { SessionScreen } from './session-screen.tsx';
 
 afterEach(cleanup);
 
@@ -44,18 +44,7 @@ async function app(
   fake.platform.fakePermissions.statuses.set('microphone', microphone);
   prepare(fake);
   const key = new NavigatorKey();
-  const flow = new JoinFlow(fake.services, key, {
-    session: (sessionFlow, sessionTarget, deviceInput) => (
-      <SessionScreen
-        services={fake.services}
-        flow={sessionFlow}
-        target={sessionTarget}
-        deviceInput={deviceInput}
-      />
-    ),
-    resolving: () => null,
-    wrongApp: () => null,
-  });
+  const flow = sessionJoinFlow(fake, key);
   let commits = 0;
   render(
     <L10nProvider locale="en">
@@ -85,14 +74,6 @@ async function openSession(
   return opened;
 }
 
-/** Opens the relay's socket and joins with the hub's media settings. */
-async function join(phone: Page, media: Record<string, unknown> = {}): Promise<FakeSignalSocket> {
-  await waitFor(() => expect(phone.fake.connector.last).toBeDefined());
-  const socket = await act(async () => phone.fake.connector.last!.open());
-  await act(async () => socket.feedJson({ t: 'joined', iceServers: [], media }));
-  return socket;
-}
-
 const statuses = (socket: FakeSignalSocket) =>
   socket.sentJson().filter((message) => (message as { t: string }).t === 'status');
 
@@ -106,7 +87,7 @@ describe('CamView permissions', () => {
     await phone.user.click(screen.getByRole('button', { name: en.permContinue }));
     expect(await screen.findByRole('button', { name: en.switchCamera })).toBeDefined();
     expect(screen.queryByRole('button', { name: en.micOn })).toBeNull();
-    await join(phone);
+    await joinRelay(phone.fake);
     expect(phone.fake.services.settings.lastLink).toBe(target.link);
   });
 
@@ -131,7 +112,7 @@ describe('CamView permissions', () => {
 
     act(() => phone.fake.platform.fakePermissions.change('camera', 'granted'));
     expect(await screen.findByRole('button', { name: en.switchCamera })).toBeDefined();
-    await join(phone);
+    await joinRelay(phone.fake);
   });
 
   it('Back on the panel closes the page and tells the join flow', async () => {
@@ -150,7 +131,7 @@ describe('CamView running', () => {
     });
     const card = await screen.findByRole('region', { name: en.cameraFailedTitle });
     expect(card.textContent).toContain(en.cameraFailedText('OverconstrainedError'));
-    const socket = await join(phone);
+    const socket = await joinRelay(phone.fake);
     expect(statuses(socket)).toEqual([
       { t: 'status', state: 'nomedia', error: 'OverconstrainedError' },
     ]);
@@ -204,7 +185,7 @@ describe('CamView running', () => {
 
   it('the settings button shows the quality the hub asks for once joined', async () => {
     const phone = await openSession();
-    await join(phone, { w: 1920, h: 1080, fps: 30, kbps: 5000, audio: true });
+    await joinRelay(phone.fake, { w: 1920, h: 1080, fps: 30, kbps: 5000, audio: true });
     await phone.user.click(screen.getByRole('button', { name: en.settings }));
     expect(await screen.findByText(/1920×1080/)).toBeDefined();
   });
@@ -231,7 +212,7 @@ describe('CamView running', () => {
 describe('CamView under a flood', () => {
   it('redraws once per frame however many tally messages arrive in it, each in its own task', async () => {
     const phone = await openSession();
-    const socket = await join(phone);
+    const socket = await joinRelay(phone.fake);
     await screen.findByRole('button', { name: en.leave });
     // A redraw still due from the join goes first.
     await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
@@ -261,7 +242,7 @@ describe('CamView under a flood', () => {
 describe('CamView ending', () => {
   it('Leave asks first; Stop ends on the card, and Connect again rejoins', async () => {
     const phone = await openSession();
-    const socket = await join(phone);
+    const socket = await joinRelay(phone.fake);
     await phone.user.click(screen.getByRole('button', { name: en.leave }));
     const dialog = await screen.findByRole('dialog', { name: en.stopAsk });
     await phone.user.click(within(dialog).getByRole('button', { name: en.stopYes }));
@@ -276,7 +257,7 @@ describe('CamView ending', () => {
 
   it('a link that is gone offers only another QR or code', async () => {
     const phone = await openSession();
-    const socket = await join(phone);
+    const socket = await joinRelay(phone.fake);
     await act(async () => socket.feedJson({ t: 'error', code: 'password' }));
     expect(await screen.findByText(en.endLinkGoneTitle)).toBeDefined();
     expect(screen.queryByRole('button', { name: en.again })).toBeNull();
@@ -287,7 +268,7 @@ describe('CamView ending', () => {
 
   it('another device taking over offers to connect this one again', async () => {
     const phone = await openSession();
-    const socket = await join(phone);
+    const socket = await joinRelay(phone.fake);
     await act(async () => socket.feedJson({ t: 'replaced' }));
     expect(await screen.findByRole('button', { name: en.endReplacedButton })).toBeDefined();
   });
@@ -296,7 +277,7 @@ describe('CamView ending', () => {
 describe('CamView back gesture', () => {
   it('on a session the user started leaves at once, stopping the session', async () => {
     const opened = await openSession();
-    const socket = await join(opened);
+    const socket = await joinRelay(opened.fake);
     act(() => opened.navigator.maybePop());
     expect(await screen.findByText('home')).toBeDefined();
     expect(socket.sentJson()).toContainEqual({ t: 'bye' });
@@ -313,7 +294,7 @@ describe('CamView back gesture', () => {
         page(<CamView services={opened.fake.services} target={target} flow={flow} host={host} />),
       );
     });
-    await join(opened);
+    await joinRelay(opened.fake);
     act(() => opened.navigator.maybePop());
     const dialog = await screen.findByRole('dialog', { name: en.stopAsk });
     await opened.user.click(within(dialog).getByRole('button', { name: en.stopNo }));

@@ -1,16 +1,14 @@
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { JoinFlow } from '../app/join-flow.ts';
 import type { OrvoApp } from '../base/orvo-app.ts';
 import { JoinTarget } from '../join/join-target.ts';
 import { L10nProvider } from '../l10n/l10n-provider.tsx';
 import { OrvoL10nEn } from '../l10n/orvo-l10n-en.ts';
-import type { FakeSignalSocket } from '../testing/fake-connector.ts';
 import { type FakeServices, fakeServices } from '../testing/fake-platform-services.ts';
+import { joinRelay, sessionJoinFlow } from '../testing/session-pages.tsx';
 import { Navigator } from '../ui/navigator.tsx';
 import { NavigatorKey } from '../ui/page-navigator.ts';
-import { SessionScreen } from './session-screen.tsx';
 
 afterEach(cleanup);
 
@@ -28,18 +26,7 @@ async function openSession(
   fake.platform.fakePermissions.statuses.set('camera', 'granted');
   fake.platform.fakePermissions.statuses.set('microphone', 'granted');
   const key = new NavigatorKey();
-  const flow = new JoinFlow(fake.services, key, {
-    session: (sessionFlow, sessionTarget, input) => (
-      <SessionScreen
-        services={fake.services}
-        flow={sessionFlow}
-        target={sessionTarget}
-        deviceInput={input}
-      />
-    ),
-    resolving: () => null,
-    wrongApp: () => null,
-  });
+  const flow = sessionJoinFlow(fake, key);
   render(
     <L10nProvider locale="en">
       <Navigator navigatorKey={key} home={<p>home</p>} browserBack={false} />
@@ -49,21 +36,11 @@ async function openSession(
   return { fake, user: userEvent.setup() };
 }
 
-async function join(
-  fake: FakeServices,
-  media: Record<string, unknown> = {},
-): Promise<FakeSignalSocket> {
-  await waitFor(() => expect(fake.connector.last).toBeDefined());
-  const socket = await act(async () => fake.connector.last!.open());
-  await act(async () => socket.feedJson({ t: 'joined', iceServers: [], media }));
-  return socket;
-}
-
 describe('CaptureView', () => {
   it('shows the tally on its card, the footer of the choice, and the result of a declined prompt', async () => {
     const { fake, user } = await openSession('capture', target('screen'));
     fake.services.settings.captureHeight = 720;
-    const socket = await join(fake, { h: 1080, fps: 30 });
+    const socket = await joinRelay(fake, { h: 1080, fps: 30 });
     await act(async () => socket.feedJson({ t: 'tally', state: 'program' }));
     const card = screen.getByTestId('screen-card');
     expect(within(card).getByText('ON AIR')).toBeDefined();
@@ -101,7 +78,7 @@ describe('ConnectView', () => {
     const { user, fake } = await openSession('connect', target('connect', ''));
     await user.type(await screen.findByLabelText(en.name), 'Mina');
     await user.type(screen.getByLabelText(en.password), 'pw{Enter}');
-    const socket = await join(fake);
+    const socket = await joinRelay(fake);
     expect(screen.getByText(en.waitingHost)).toBeDefined();
     await user.click(screen.getByRole('button', { name: en.chat }));
     const panel = screen.getByRole('region', { name: en.chat });
