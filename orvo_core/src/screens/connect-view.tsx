@@ -1,6 +1,6 @@
 // The call page: permissions, the form with the self-view, name and password, then the call.
 
-import { Headphones, Lock, Mic, MicOff, Video, VideoOff } from 'lucide-react';
+import { Headphones, Lock, type LucideIcon, Mic, MicOff, Video, VideoOff } from 'lucide-react';
 import { type FormEvent, type ReactNode, useEffect, useId } from 'react';
 import type { JoinTarget } from '../join/join-target.ts';
 import { useK, useL10n } from '../l10n/l10n-context.tsx';
@@ -177,39 +177,56 @@ function SelfPreview({
       {mediaKit.video(media.stream, 'cover', media.facing === 'user')}
       {!state.selfViewOn && <div className="orvo-connect__camera-off">{l10n.cameraOff}</div>}
       <div className="orvo-connect__toggles">
-        <button
-          type="button"
-          className={
-            media.micOn ? 'orvo-connect__toggle' : 'orvo-connect__toggle orvo-connect__toggle--off'
-          }
-          title={media.micOn ? l10n.micOn : l10n.micOff}
-          aria-label={media.micOn ? l10n.micOn : l10n.micOff}
-          onClick={() => state.toggleMic()}
-        >
-          {media.micOn ? (
-            <Mic size={18} aria-hidden="true" />
-          ) : (
-            <MicOff size={18} aria-hidden="true" />
-          )}
-        </button>
-        <button
-          type="button"
-          className={
-            media.cameraOn
-              ? 'orvo-connect__toggle'
-              : 'orvo-connect__toggle orvo-connect__toggle--off'
-          }
-          title={media.cameraOn ? l10n.camera : l10n.cameraOff}
-          aria-label={media.cameraOn ? l10n.camera : l10n.cameraOff}
-          onClick={() => state.toggleCamera()}
-        >
-          {media.cameraOn ? (
-            <Video size={18} aria-hidden="true" />
-          ) : (
-            <VideoOff size={18} aria-hidden="true" />
-          )}
-        </button>
+        <PreviewToggle
+          on={media.micOn}
+          onLabel={l10n.micOn}
+          offLabel={l10n.micOff}
+          onIcon={Mic}
+          offIcon={MicOff}
+          onToggle={() => state.toggleMic()}
+        />
+        <PreviewToggle
+          on={media.cameraOn}
+          onLabel={l10n.camera}
+          offLabel={l10n.cameraOff}
+          onIcon={Video}
+          offIcon={VideoOff}
+          onToggle={() => state.toggleCamera()}
+        />
       </div>
     </div>
+  );
+}
+
+interface PreviewToggleProps {
+  readonly on: boolean;
+  readonly onLabel: string;
+  readonly offLabel: string;
+  readonly onIcon: LucideIcon;
+  readonly offIcon: LucideIcon;
+  readonly onToggle: () => void;
+}
+
+/** A switch on the preview whose words and icon say the state it is in. */
+function PreviewToggle({
+  on,
+  onLabel,
+  offLabel,
+  onIcon,
+  offIcon,
+  onToggle,
+}: PreviewToggleProps): ReactNode {
+  const Icon = on ? onIcon : offIcon;
+  const label = on ? onLabel : offLabel;
+  return (
+    <button
+      type="button"
+      className={on ? 'orvo-connect__toggle' : 'orvo-connect__toggle orvo-connect__toggle--off'}
+      title={label}
+      aria-label={label}
+      onClick={onToggle}
+    >
+      <Icon size={18} aria-hidden="true" />
+    </button>
   );
 }
