@@ -1,8 +1,8 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningRelay, startRelay } from '../../../tools/relay/src/relay.ts';
 import { openHub } from '../../../tools/relay/src/relay-test-client.ts';
+import { closeServer, listenOnLoopback } from '../testing/loopback-server.ts';
 import { DeviceHello } from './device-hello.ts';
 import { HttpPairingApi } from './http-pairing-api.ts';
 import { PairBlocked, Paired, PairFailed, type PairResult } from './pair-result.ts';
@@ -40,19 +40,6 @@ function show(result: PairResult | TicketResult): string {
   return result.kind;
 }
 
-function listen(server: Server): Promise<string> {
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
-    });
-  });
-}
-
-function close(server: Server): Promise<void> {
-  server.closeAllConnections();
-  return new Promise((resolve) => server.close(() => resolve()));
-}
-
 describe('HttpPairingApi over HTTP', () => {
   let canned: Canned = { status: 200 };
   const seen: { req: IncomingMessage; body: string }[] = [];
@@ -75,12 +62,12 @@ describe('HttpPairingApi over HTTP', () => {
   const forReply = (reply: Canned) => (reply.silent ? quick : api);
 
   beforeAll(async () => {
-    base = await listen(server);
+    base = await listenOnLoopback(server);
     // A path on the base is replaced by each call's path.
     api = new HttpPairingApi(fetch, `${base}/somewhere/else?x=1`);
     quick = new HttpPairingApi(fetch, base, 300);
   });
-  afterAll(() => close(server));
+  afterAll(() => closeServer(server));
 
   it.each<[string, Canned, string]>([
     [
@@ -207,8 +194,8 @@ describe('HttpPairingApi over HTTP', () => {
 
   it('reports a refused connection as a network failure, and forget as false', async () => {
     const gone = createServer();
-    const origin = await listen(gone);
-    await close(gone);
+    const origin = await listenOnLoopback(gone);
+    await closeServer(gone);
     const refused = new HttpPairingApi(fetch, origin);
     expect(show(await refused.pair(hello, 'ABCD2345'))).toMatch(/^failed network: .*ECONNREFUSED/);
     expect(show(await refused.ticket('ovd_k', hello))).toMatch(/^failed network: /);

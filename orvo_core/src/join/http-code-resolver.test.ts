@@ -1,6 +1,6 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { closeServer, listenOnLoopback } from '../testing/loopback-server.ts';
 import { showCodeResult } from '../testing/show-code-result.ts';
 import { CodeFailed } from './code-result.ts';
 import { HttpCodeResolver } from './http-code-resolver.ts';
@@ -27,19 +27,6 @@ const replies: Record<string, Reply> = {
   SILENT: () => {},
 };
 
-function listen(server: Server): Promise<string> {
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
-    });
-  });
-}
-
-function close(server: Server): Promise<void> {
-  server.closeAllConnections();
-  return new Promise((resolve) => server.close(() => resolve()));
-}
-
 describe('HttpCodeResolver', () => {
   const requests: IncomingMessage[] = [];
   const server = createServer((req, res) => {
@@ -53,9 +40,9 @@ describe('HttpCodeResolver', () => {
   const impatient = new HttpCodeResolver(fetch, 300);
 
   beforeAll(async () => {
-    relay = await listen(server);
+    relay = await listenOnLoopback(server);
   });
-  afterAll(() => close(server));
+  afterAll(() => closeServer(server));
 
   it.each([
     ['FOUND2', 'found cam https://relay.orvo.kr room=room12 secret=pw'],
@@ -89,8 +76,8 @@ describe('HttpCodeResolver', () => {
 
   it('reports a refused connection as a network failure', async () => {
     const gone = createServer();
-    const origin = await listen(gone);
-    await close(gone);
+    const origin = await listenOnLoopback(gone);
+    await closeServer(gone);
     const result = await resolver.resolve('FOUND2', origin);
     expect(result).toBeInstanceOf(CodeFailed);
     expect((result as CodeFailed).reason).toMatch(/^network: .*ECONNREFUSED/);
