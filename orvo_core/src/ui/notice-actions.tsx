@@ -17,26 +17,27 @@ export interface NoticeActionsProps {
 export function NoticeActions({ main, other }: NoticeActionsProps): ReactNode {
   return (
     <>
-      {main && (
-        <button
-          type="button"
-          className="orvo-button orvo-button--filled"
-          disabled={main.disabled}
-          onClick={main.onClick}
-        >
-          {main.label}
-        </button>
-      )}
-      {other && (
-        <button
-          type="button"
-          className="orvo-button orvo-button--outlined"
-          disabled={other.disabled}
-          onClick={other.onClick}
-        >
-          {other.label}
-        </button>
-      )}
+      {main && <ActionButton action={main} look="filled" />}
+      {other && <ActionButton action={other} look="outlined" />}
     </>
+  );
+}
+
+function ActionButton({
+  action,
+  look,
+}: {
+  readonly action: NoticeAction;
+  readonly look: 'filled' | 'outlined';
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className={`orvo-button orvo-button--${look}`}
+      disabled={action.disabled}
+      onClick={action.onClick}
+    >
+      {action.label}
+    </button>
   );
 }
