@@ -2,10 +2,9 @@
 // scanned from its QR code, tally and media settings over it, and a direct link that the phone
 // must refuse.
 
-import { findChromium } from './chromium.ts';
 import { expect, test } from './fixtures/live-phone.ts';
 import { copyToClipboard, expectLive, openPhone } from './fixtures/phone.ts';
-import { qrCameraArgs } from './fixtures/qr-video.ts';
+import { withQrPhone } from './fixtures/qr-phone.ts';
 import { directInput, directRelay, openHubConsole } from './fixtures/stand-in.ts';
 
 test.use({ relayOptions: directRelay });
@@ -37,25 +36,16 @@ test('the direct link at the loopback address goes live; tally and media setting
 });
 
 test('the direct QR code shown to the camera joins the hub directly', async ({
-  playwright,
   page: hub,
   relay,
 }) => {
   await openHubConsole(hub, relay);
   const { card, link } = await directInput(hub);
-  // The camera has to show this relay's direct link, known only now: a browser of its own.
-  const qrBrowser = await playwright.chromium.launch({
-    executablePath: findChromium(),
-    args: qrCameraArgs(link),
-  });
-  try {
-    const { page: phone } = await openPhone(qrBrowser, `${relay.origin}/`);
+  await withQrPhone(link, `${relay.origin}/`, async (phone) => {
     await phone.getByRole('button', { name: 'Scan QR' }).click();
     await expectLive(phone);
     await expect(card.getByTestId('phone')).toHaveText(/ · connected$/, { timeout: 30_000 });
-  } finally {
-    await qrBrowser.close();
-  }
+  });
 });
 
 test('a direct link to a public address over plain http is refused as insecure', async ({

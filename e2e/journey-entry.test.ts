@@ -3,9 +3,8 @@
 // elsewhere.
 
 import type { Locator } from '@playwright/test';
-import { findChromium } from './chromium.ts';
 import { copyToClipboard, expectLive, holdCodeLookups, openPhone } from './fixtures/phone.ts';
-import { qrCameraArgs } from './fixtures/qr-video.ts';
+import { withQrPhone } from './fixtures/qr-phone.ts';
 import { createInput, expect, openHubConsole, test } from './fixtures/stand-in.ts';
 
 /**
@@ -83,28 +82,19 @@ test('a pasted code shows the resolving page, then the session', async ({
 });
 
 test('the QR code shown to the camera opens the session from the QR screen', async ({
-  playwright,
   page,
   relay,
 }) => {
   await openHubConsole(page, relay);
   const { card, link } = await createInput(page, { title: 'CAM 4' });
-  // The camera has to show this input's link, known only now: a browser of its own.
-  const qrBrowser = await playwright.chromium.launch({
-    executablePath: findChromium(),
-    args: qrCameraArgs(link),
-  });
-  try {
-    const { page: phone } = await openPhone(qrBrowser, `${relay.origin}/`);
+  await withQrPhone(link, `${relay.origin}/`, async (phone) => {
     await phone.getByRole('button', { name: 'Scan QR' }).click();
     await expect(phone.getByRole('heading', { name: 'Scan the QR code' })).toBeVisible();
     await expect(phone.getByText('Fit the QR code shown in ORVO inside the square.')).toBeVisible();
 
     await expectLive(phone);
     await expect(card.getByTestId('phone')).toHaveText(/ · connected$/, { timeout: 30_000 });
-  } finally {
-    await qrBrowser.close();
-  }
+  });
 });
 
 test('a foreign text is refused; a screen link leads to ORVO CAPTURE, whose web build opens', async ({
