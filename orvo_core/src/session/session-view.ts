@@ -38,7 +38,7 @@ const endReasons = [
 export type EndReason = (typeof endReasons)[number];
 
 /** The view's fields as a plain record. */
-export type SessionViewFields = Omit<SessionView, 'copyWith' | 'equals'>;
+export type SessionViewFields = Omit<SessionView, 'copyWith' | 'equals' | 'looksLike'>;
 
 /** Every field optional; an absent one keeps its value. `clearRetry` drops `retryAt`. */
 export type SessionViewChanges = Partial<SessionViewFields> & { readonly clearRetry?: boolean };
@@ -64,6 +64,16 @@ const initial: SessionViewFields = {
 };
 
 const fieldNames = Object.keys(initial) as readonly (keyof SessionViewFields)[];
+
+// The link's figures: kept on the view for whoever asks for them, but drawn by no screen.
+const linkFigures: ReadonlySet<keyof SessionViewFields> = new Set([
+  'route',
+  'rttMs',
+  'kbps',
+  'fps',
+  'lastReportAt',
+] as const);
+const drawnNames = fieldNames.filter((name) => !linkFigures.has(name));
 
 export class SessionView {
   static readonly initial = new SessionView(initial);
@@ -103,6 +113,11 @@ export class SessionView {
 
   equals(other: SessionView): boolean {
     return fieldNames.every((name) => sameValue(this[name], other[name]));
+  }
+
+  /** Equal in every field a screen draws, so that a redraw would show nothing new. */
+  looksLike(other: SessionView): boolean {
+    return drawnNames.every((name) => sameValue(this[name], other[name]));
   }
 }
 
