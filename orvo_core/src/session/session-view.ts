@@ -106,9 +106,13 @@ export class SessionView {
   }
 
   copyWith(changes: SessionViewChanges): SessionView {
-    const { clearRetry, ...given } = changes;
-    const next: SessionViewFields = { ...this, ...present(given) };
-    return new SessionView(clearRetry ? { ...next, retryAt: undefined } : next);
+    // One copy and a loop: the statistics tick calls this every second.
+    const next: Record<keyof SessionViewFields, unknown> = { ...this };
+    for (const name of fieldNames) {
+      if (changes[name] !== undefined) next[name] = changes[name];
+    }
+    if (changes.clearRetry) next.retryAt = undefined;
+    return new SessionView(next as SessionViewFields);
   }
 
   equals(other: SessionView): boolean {
@@ -119,11 +123,6 @@ export class SessionView {
   looksLike(other: SessionView): boolean {
     return drawnNames.every((name) => sameValue(this[name], other[name]));
   }
-}
-
-/** The given changes without the absent ones, so that they keep the current values. */
-function present(changes: Partial<SessionViewFields>): Partial<SessionViewFields> {
-  return Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
 }
 
 /** Tally and media compare by their `equals`; every other field by identity. */
