@@ -1,11 +1,17 @@
 // One compact snapshot of the engine's statistics reports, and the flow between two snapshots.
 
+/** A report's values by key, as the engine gave them; a map is one. */
+export interface StatsValues {
+  get(key: string): unknown;
+  has(key: string): boolean;
+}
+
 /** One report as the peer hands it over; keys are texts, values whatever the engine gave. */
 export class StatsEntry {
   constructor(
     readonly type: string,
     readonly id: string,
-    readonly values: ReadonlyMap<string, unknown>,
+    readonly values: StatsValues,
   ) {}
 }
 
@@ -38,11 +44,11 @@ export function _d(value: unknown): number {
   return Number.isFinite(parsed) ? parsed : 0;
 }
 
-function isVideo(values: ReadonlyMap<string, unknown>): boolean {
+function isVideo(values: StatsValues): boolean {
   return values.get('kind') === 'video' || values.get('mediaType') === 'video';
 }
 
-function isActivePair(values: ReadonlyMap<string, unknown>): boolean {
+function isActivePair(values: StatsValues): boolean {
   return (
     values.get('state') === 'succeeded' &&
     (values.get('nominated') === true || values.get('selected') === true)
@@ -53,12 +59,9 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-type CandidateTable = ReadonlyMap<string, ReadonlyMap<string, unknown>>;
+type CandidateTable = ReadonlyMap<string, StatsValues>;
 
-function routeOf(
-  pair: ReadonlyMap<string, unknown> | undefined,
-  candidates: CandidateTable,
-): string {
+function routeOf(pair: StatsValues | undefined, candidates: CandidateTable): string {
   if (pair === undefined) return '';
   const local = candidates.get(text(pair.get('localCandidateId')));
   const remote = candidates.get(text(pair.get('remoteCandidateId')));
@@ -74,7 +77,7 @@ function millis(seconds: number): number {
   return seconds > 0 && Number.isFinite(ms) ? ms : -1;
 }
 
-function rttCount(values: ReadonlyMap<string, unknown>): number {
+function rttCount(values: StatsValues): number {
   if (values.has('roundTripTimeMeasurements')) return _i(values.get('roundTripTimeMeasurements'));
   return values.has('roundTripTime') ? 1 : 0;
 }
@@ -111,8 +114,8 @@ export class StatsSample {
     let framesDecoded = 0;
     let rttReports = -1;
     let roundTrip = -1.0;
-    let pair: ReadonlyMap<string, unknown> | undefined;
-    const candidates = new Map<string, ReadonlyMap<string, unknown>>();
+    let pair: StatsValues | undefined;
+    const candidates = new Map<string, StatsValues>();
     for (const { type, id, values } of entries) {
       if (type === 'outbound-rtp') {
         bytesSent += _i(values.get('bytesSent'));

@@ -752,6 +752,24 @@ describe('OrvoSession statistics', () => {
     await advance(1000);
     expect(s.session.view).toMatchObject({ kbps: 2000, fps: 5, detail: 'slow' });
   });
+
+  it('notifies only for ticks that change something a screen draws', async () => {
+    const s = setup();
+    const { peer } = await live(s);
+    const tick = async (second: number, fields: Parameters<typeof sampleOf>[0]) => {
+      const before = s.notified();
+      peer.sample = sampleOf({ at: t0 + second * 1000, rttReports: second, ...fields });
+      await advance(1000);
+      return s.notified() - before;
+    };
+    // sending → receiving is drawn; then only the rate, round trip and route move.
+    expect(await tick(1, { bytesSent: 250_000, framesSent: 30 })).toBe(1);
+    expect(await tick(2, { bytesSent: 500_000, framesSent: 60, rttMs: 9, route: 'host' })).toBe(0);
+    expect(s.session.view).toMatchObject({ kbps: 2000, fps: 30, rttMs: 9, route: 'host' });
+    // A slow link is drawn.
+    expect(await tick(3, { bytesSent: 600_000, framesSent: 65 })).toBe(1);
+    expect(s.session.view.detail).toBe('slow');
+  });
 });
 
 describe('OrvoSession screen sharing', () => {

@@ -210,8 +210,11 @@ export class SessionPeer {
     if (sample === undefined || this._peer !== peer) return;
     const flow = flowBetween(this._lastSample, sample);
     this._lastSample = sample;
-    this._host.machine.flow(flow, sample, Date.now());
-    this._host.changed();
+    const { machine } = this._host;
+    const before = machine.view;
+    machine.flow(flow, sample, Date.now());
+    // Most ticks move only the link's figures, which no screen draws: nothing to notify.
+    if (!machine.view.looksLike(before)) this._host.changed();
   }
 }
 

@@ -38,7 +38,7 @@ const endReasons = [
 export type EndReason = (typeof endReasons)[number];
 
 /** The view's fields as a plain record. */
-export type SessionViewFields = Omit<SessionView, 'copyWith' | 'equals'>;
+export type SessionViewFields = Omit<SessionView, 'copyWith' | 'equals' | 'looksLike'>;
 
 /** Every field optional; an absent one keeps its value. `clearRetry` drops `retryAt`. */
 export type SessionViewChanges = Partial<SessionViewFields> & { readonly clearRetry?: boolean };
@@ -64,6 +64,16 @@ const initial: SessionViewFields = {
 };
 
 const fieldNames = Object.keys(initial) as readonly (keyof SessionViewFields)[];
+
+// The link's figures: kept on the view for whoever asks for them, but drawn by no screen.
+const linkFigures: ReadonlySet<keyof SessionViewFields> = new Set([
+  'route',
+  'rttMs',
+  'kbps',
+  'fps',
+  'lastReportAt',
+] as const);
+const drawnNames = fieldNames.filter((name) => !linkFigures.has(name));
 
 export class SessionView {
   static readonly initial = new SessionView(initial);
@@ -96,19 +106,23 @@ export class SessionView {
   }
 
   copyWith(changes: SessionViewChanges): SessionView {
-    const { clearRetry, ...given } = changes;
-    const next: SessionViewFields = { ...this, ...present(given) };
-    return new SessionView(clearRetry ? { ...next, retryAt: undefined } : next);
+    // One copy and a loop: the statistics tick calls this every second.
+    const next: Record<keyof SessionViewFields, unknown> = { ...this };
+    for (const name of fieldNames) {
+      if (changes[name] !== undefined) next[name] = changes[name];
+    }
+    if (changes.clearRetry) next.retryAt = undefined;
+    return new SessionView(next as SessionViewFields);
   }
 
   equals(other: SessionView): boolean {
     return fieldNames.every((name) => sameValue(this[name], other[name]));
   }
-}
 
-/** The given changes without the absent ones, so that they keep the current values. */
-function present(changes: Partial<SessionViewFields>): Partial<SessionViewFields> {
-  return Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
+  /** Equal in every field a screen draws, so that a redraw would show nothing new. */
+  looksLike(other: SessionView): boolean {
+    return drawnNames.every((name) => sameValue(this[name], other[name]));
+  }
 }
 
 /** Tally and media compare by their `equals`; every other field by identity. */
