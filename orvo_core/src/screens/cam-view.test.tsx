@@ -9,6 +9,7 @@ import { OrvoL10nEn } from '../l10n/orvo-l10n-en.ts';
 import type { PlatformPermissionStatus } from '../platform/permissions.ts';
 import type { FakeSignalSocket } from '../testing/fake-connector.ts';
 import { type FakeServices, fakeServices } from '../testing/fake-platform-services.ts';
+import { nextTask } from '../testing/flush.ts';
 import { joinRelay, sessionJoinFlow } from '../testing/session-pages.tsx';
 import { Navigator } from '../ui/navigator.tsx';
 import { NavigatorKey, type PageNavigator, page } from '../ui/page-navigator.ts';
@@ -224,7 +225,7 @@ describe('CamView under a flood', () => {
       const before = phone.commits();
       for (let n = 0; n < 300; n += 1) {
         socket.feedJson({ t: 'tally', state: n % 2 === 0 ? 'preview' : 'program' });
-        await new Promise((resolve) => setTimeout(resolve, 0));
+        await nextTask();
       }
       expect(phone.commits()).toBe(before);
       expect(frames).toHaveLength(1);

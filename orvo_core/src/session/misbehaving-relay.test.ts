@@ -25,17 +25,21 @@ function sessionAt(context: TestContext, origin: string, secret = 'pw'): OrvoSes
   return session;
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 describe.concurrent('OrvoSession against a misbehaving relay', () => {
   it('opens only a handful of connections in 10 s to a relay that asks to reconnect on every join', async (context) => {
     const relay = await startScriptedRelay(askToReconnect);
     context.onTestFinished(() => relay.close());
     sessionAt(context, relay.origin).start();
-    await sleep(10_000);
-    // At once, then after 1, 2 and 4 s of back-off.
-    expect(relay.connections.length).toBeGreaterThanOrEqual(4);
-    expect(relay.connections.length).toBeLessThanOrEqual(6);
+    const connections = () => relay.connections.length;
+    await expect.poll(connections, { timeout: 15_000 }).toBeGreaterThanOrEqual(5);
+    // The first request is rare and answered at once; every later one before the picture was
+    // live waits the back-off of 1, 2 and 4 s. So five connections span at least 7 s and 10 s hold
+    // a handful. A loaded machine only stretches the gaps.
+    const opened = relay.connections.slice(0, 5).map((connection) => connection.openedAt);
+    const gaps = opened.slice(1).map((at, index) => at - (opened[index] ?? at));
+    expect(gaps[1]).toBeGreaterThanOrEqual(900);
+    expect(gaps[2]).toBeGreaterThanOrEqual(1_900);
+    expect(gaps[3]).toBeGreaterThanOrEqual(3_900);
   }, 20_000);
 
   it('gives up on a socket whose join is never answered and tries again after the back-off', async (context) => {
@@ -60,8 +64,8 @@ describe.concurrent('OrvoSession against a misbehaving relay', () => {
     session.start();
     await expect.poll(() => session.view.phase, { timeout: 5_000 }).toBe('ended');
     expect(session.view.end).toBe('linkGone');
-    await sleep(1_500);
-    expect(session.view.phase).toBe('ended');
+    // Stopped with no retry due: nothing can open another socket.
     expect(session.stopped).toBe(true);
+    expect(session.view.retryAt).toBeUndefined();
   }, 20_000);
 });

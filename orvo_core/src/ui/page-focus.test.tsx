@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { type ReactNode, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator } from './navigator.tsx';
@@ -50,7 +50,7 @@ describe('page focus', () => {
     const navigator = mount();
     act(() => void navigator.push(page(<LatePage />)));
     expect(document.activeElement?.getAttribute('data-page-id')).not.toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Late title' }));
+    const heading = await screen.findByRole('heading', { name: 'Late title' });
+    await waitFor(() => expect(document.activeElement).toBe(heading));
   });
 });

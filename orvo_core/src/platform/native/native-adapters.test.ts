@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { shellChannelNames } from '../../app/shell-environment.ts';
 import { BatteryState } from '../../devices/battery.ts';
 import { MethodChannelBattery } from '../../devices/method-channel-battery.ts';
@@ -158,8 +158,8 @@ describe('the native incoming links', () => {
 
     const got: string[] = [];
     const stop = links.links.listen((link) => got.push(link));
-    await flush();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The shell sends links on once the app has said it listens.
+    await vi.waitFor(() => expect(calls).toContain('listen'));
     shell.emit('kr.orvo/links', 'link', 'orvocam://open?u=later');
     shell.emit('kr.orvo/links', 'link', 42);
     shell.emit('kr.orvo/links', 'other', 'orvocam://open?u=no');
