@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JoinTarget } from '../join/join-target.ts';
+import { nextTask } from '../testing/flush.ts';
 import { MemoryPreferences, type StoredPref } from '../testing/memory-preferences.ts';
 import { MemorySecureStorage } from '../testing/memory-secure-storage.ts';
 import { SettingsStore } from './settings-store.ts';
@@ -32,7 +33,6 @@ function notificationsOf(store: SettingsStore, write: (store: SettingsStore) => 
 }
 
 /** Lets the background writes land. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('SettingsStore', () => {
   it('gives every default on a fresh install', async () => {
@@ -75,7 +75,7 @@ describe('SettingsStore', () => {
     store.guestName = given;
     expect(store.deviceName).toBe(stored);
     expect(store.guestName).toBe(stored);
-    await settle();
+    await nextTask();
     expect(disk.get('deviceName')).toBe(stored);
     expect(disk.get('guestName')).toBe(stored);
   });
@@ -111,7 +111,7 @@ describe('SettingsStore', () => {
     store.standbyAsked = true;
     const now = [store.language, store.cameraFacing, store.micAtStart, store.captureFps];
     expect(now).toEqual(['ja', 'user', false, 15]);
-    await settle();
+    await nextTask();
     const again = await open();
     expect([
       again.language,
@@ -130,7 +130,7 @@ describe('SettingsStore', () => {
     const store = await open();
     store.remember(target);
     expect(store.lastLink).toBe(target.link);
-    await settle();
+    await nextTask();
     expect(secure.values.get('lastLink')).toBe(target.link);
     expect(disk.has('lastLink')).toBe(false);
     expect(disk.get('lastAt')).toBe(1_700_000_000_000);
@@ -144,7 +144,7 @@ describe('SettingsStore', () => {
     const store = await open();
     expect(store.lastLink).toBe('');
     store.remember(target);
-    await settle();
+    await nextTask();
     // Held for this run even though it could not be stored.
     expect(store.lastLink).toBe(target.link);
   });

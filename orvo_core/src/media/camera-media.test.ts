@@ -7,6 +7,7 @@ import {
   fakeOf,
   fakeStreamOf,
 } from '../testing/fake-media.ts';
+import { nextTask } from '../testing/flush.ts';
 import { CameraMedia } from './camera-media.ts';
 import { cameraReason } from './camera-reason.ts';
 
@@ -28,7 +29,6 @@ function video(cam: CameraMedia) {
 }
 
 /** Lets every pending promise chain run. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => {
   vi.useRealTimers();
@@ -129,11 +129,11 @@ describe('opening', () => {
     });
     const hold = userMedia.holdNext();
     const started = cam.start();
-    await settle();
+    await nextTask();
     expect(ready).toBe(false);
     hold.release();
     await started;
-    await settle();
+    await nextTask();
     expect(ready).toBe(true);
   });
 
