@@ -98,7 +98,7 @@ export class StatsSample {
     readonly route: string,
   ) {}
 
-  /** The report types `fromReports` reads; the peer skips the rest before copying their values. */
+  /** The report types `fromReports` reads; the reader skips the rest before copying their values. */
   static readonly typesRead: ReadonlySet<string> = new Set([
     'outbound-rtp',
     'remote-inbound-rtp',

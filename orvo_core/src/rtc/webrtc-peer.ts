@@ -6,7 +6,8 @@ import type { PeerState } from './peer-state.ts';
 import type { AnswerOptions, IceCandidateRecord, RtcPeer } from './rtc-engine.ts';
 import { mungeOpusStereo, mungeStartBitrate, offerLines, planAnswer } from './sdp.ts';
 import { type DegradationWord, degradationWords, type SendParams } from './send-params.ts';
-import { StatsEntry, StatsSample, type StatsValues } from './stats.ts';
+import { StatsSample } from './stats.ts';
+import { StatsReader, type StatsReport } from './stats-reader.ts';
 
 /** Makes a stream holding one remote track that arrived without a stream. */
 export type StreamMaker = (id: string, track: MediaStreamTrack) => MediaStream;
@@ -53,27 +54,12 @@ function optional<T extends JsonValue>(
 const isText = (value: JsonValue): value is string => typeof value === 'string';
 const isNumber = (value: JsonValue): value is number => typeof value === 'number';
 
-/**
- * A report's own fields, read in place: copying every report into a map each second cost more
- * than the few fields the sample reads.
- */
-class ReportValues implements StatsValues {
-  constructor(private readonly _report: RTCStats) {}
-
-  get(key: string): unknown {
-    return this.has(key) ? (this._report as unknown as Record<string, unknown>)[key] : undefined;
-  }
-
-  has(key: string): boolean {
-    return Object.hasOwn(this._report, key);
-  }
-}
-
 export class WebrtcPeer implements RtcPeer {
   onIce: ((candidate: IceCandidateRecord) => void) | undefined;
   onState: ((state: PeerState) => void) | undefined;
   onTrack: ((kind: string, stream: MediaStream) => void) | undefined;
   private _gathered = false;
+  private readonly _statsReader = new StatsReader();
 
   constructor(
     private readonly _pc: RTCPeerConnection,
@@ -151,14 +137,8 @@ export class WebrtcPeer implements RtcPeer {
   }
 
   async stats(): Promise<StatsSample> {
-    const report = await this._pc.getStats();
-    const entries: StatsEntry[] = [];
-    report.forEach((stats: RTCStats) => {
-      // A report holds a dozen types (codecs, certificates, transports…) read by nobody.
-      if (!StatsSample.typesRead.has(stats.type)) return;
-      entries.push(new StatsEntry(String(stats.type), String(stats.id), new ReportValues(stats)));
-    });
-    return StatsSample.fromReports(this._now(), entries);
+    const report: StatsReport = await this._pc.getStats();
+    return StatsSample.fromReports(this._now(), this._statsReader.read(report));
   }
 
   async close(): Promise<void> {
