@@ -3,21 +3,19 @@
 
 import type { HandlerPermissionGate } from '../app/handler-permission-gate.ts';
 import type { SettingsStore } from '../app/settings-store.ts';
-import { ChangeNotifier } from '../base/notifier.ts';
 import type { JoinTarget } from '../join/join-target.ts';
 import type { CamControls } from '../media/controls.ts';
 import type { MediaKit } from '../media/media-kit.tsx';
-import type { OrvoSession } from '../session/orvo-session.ts';
-import {
-  type HomeNavigator,
-  type SendingPresence,
-  type SessionCloseFlow,
-  SessionHost,
-  type SessionHostServices,
+import type {
+  HomeNavigator,
+  SendingPresence,
+  SessionCloseFlow,
+  SessionHostServices,
 } from '../session/session-host.ts';
 import type { SessionView } from '../session/session-machine.ts';
 import type { RemoteMedia, ReturnView } from '../signalling/messages.ts';
 import { checkPermissions, requestPermissions } from './permission-requests.ts';
+import { SessionPageState } from './session-page-state.ts';
 
 /** `checking`: permissions being read; `explain`: the permission panel; `running`. */
 export type CamStage = 'checking' | 'explain' | 'running';
@@ -59,9 +57,8 @@ export interface CamViewOptions {
   readonly confirmStop: () => Promise<boolean>;
 }
 
-export class CamViewState extends ChangeNotifier {
+export class CamViewState extends SessionPageState {
   readonly cam: CamControls;
-  readonly sessionHost: SessionHost;
 
   private _stage: CamStage = 'checking';
   private _blocked = false;
@@ -74,29 +71,19 @@ export class CamViewState extends ChangeNotifier {
   private _stopWatching: (() => void) | undefined;
 
   constructor(private readonly _options: CamViewOptions) {
-    super();
     const { services, host } = _options;
+    super({
+      services,
+      target: _options.target,
+      flow: _options.flow,
+      navigator: _options.navigator,
+      deviceInput: _options.deviceInput,
+      reportsClose: host === undefined,
+    });
     const { settings } = services;
     this.cam = host
       ? host.cam
       : services.mediaKit.camera(settings.cameraFacing, settings.micAtStart);
-    this.sessionHost = new SessionHost(
-      {
-        services,
-        target: _options.target,
-        flow: _options.flow,
-        navigator: _options.navigator,
-        deviceInput: _options.deviceInput,
-        reportsClose: host === undefined,
-        presence: services.presence,
-      },
-      {
-        isMounted: () => !this.disposed,
-        changed: () => this.notifyListeners(),
-        onSessionChanged: (view) => this._onSessionChanged(view),
-        leaveToHome: () => this.leaveToHome(),
-      },
-    );
     this._rotateHintDone = settings.rotateHintDone;
     this._videoSwaps = this.cam.videoSwaps;
     this.cam.addListener(this._camChanged);
@@ -136,23 +123,8 @@ export class CamViewState extends ChangeNotifier {
   get shared(): boolean {
     return this._options.host !== undefined;
   }
-  get byDevice(): boolean {
-    return this.sessionHost.byDevice;
-  }
   get target(): JoinTarget {
     return this._options.target;
-  }
-  get session(): OrvoSession | undefined {
-    return this.sessionHost.session;
-  }
-
-  /** The session's view; before the session exists, one that is opening. */
-  get view(): SessionView {
-    return this.sessionHost.view;
-  }
-
-  get ended(): boolean {
-    return this.sessionHost.ended;
   }
 
   /** What the hub asks of this phone, for the settings page; only once joined. */
@@ -279,7 +251,7 @@ export class CamViewState extends ChangeNotifier {
   }
 
   /** Back to the home screen, or, inside the standby screen, the end of its run. */
-  leaveToHome(): void {
+  override leaveToHome(): void {
     const host = this._options.host;
     if (host) host.endRun();
     else this.sessionHost.leaveToHome();
@@ -333,7 +305,7 @@ export class CamViewState extends ChangeNotifier {
     this.sessionHost.startSession(this.cam, this._options.services.deviceLabel);
   }
 
-  private _onSessionChanged(view: SessionView): void {
+  protected override sessionChanged(view: SessionView): void {
     if (view.phase !== 'ended' || this._rejoining || this._cameraStopped || this.shared) return;
     // The camera is let go while the end card shows.
     this._cameraStopped = true;

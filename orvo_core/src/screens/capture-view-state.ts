@@ -3,24 +3,21 @@
 
 import type { HandlerPermissionGate } from '../app/handler-permission-gate.ts';
 import type { SettingsStore } from '../app/settings-store.ts';
-import { ChangeNotifier } from '../base/notifier.ts';
 import type { JoinTarget } from '../join/join-target.ts';
 import { CaptureChoice } from '../media/capture-choice.ts';
 import type { ScreenControls } from '../media/controls.ts';
 import type { MediaKit } from '../media/media-kit.tsx';
 import type { PixelSize } from '../media/screen-media.ts';
 import type { ShareResult } from '../media/share-result.ts';
-import type { OrvoSession } from '../session/orvo-session.ts';
-import {
-  type HomeNavigator,
-  type SendingPresence,
-  type SessionCloseFlow,
-  SessionHost,
-  type SessionHostServices,
+import type {
+  HomeNavigator,
+  SendingPresence,
+  SessionCloseFlow,
+  SessionHostServices,
 } from '../session/session-host.ts';
-import type { SessionView } from '../session/session-machine.ts';
 import { defaultHubMedia } from '../session/session-media.ts';
 import type { RemoteMedia, ReturnView } from '../signalling/messages.ts';
+import { SessionPageState } from './session-page-state.ts';
 
 export interface CaptureViewServices extends SessionHostServices {
   readonly settings: Pick<
@@ -73,9 +70,8 @@ export function captureFooter(choice: CaptureChoice, hub: RemoteMedia): CaptureF
   return { height, fps: choice.fps !== 0 ? choice.fps : hub.fps };
 }
 
-export class CaptureViewState extends ChangeNotifier {
+export class CaptureViewState extends SessionPageState {
   readonly screen: ScreenControls;
-  readonly sessionHost: SessionHost;
 
   private _asking = false;
   private _consented = false;
@@ -85,23 +81,15 @@ export class CaptureViewState extends ChangeNotifier {
   private _opened = false;
 
   constructor(private readonly _options: CaptureViewOptions) {
-    super();
     const { services } = _options;
+    super({
+      services,
+      target: _options.target,
+      flow: _options.flow,
+      navigator: _options.navigator,
+      deviceInput: _options.deviceInput,
+    });
     this.screen = services.mediaKit.screen();
-    this.sessionHost = new SessionHost(
-      {
-        services,
-        target: _options.target,
-        flow: _options.flow,
-        navigator: _options.navigator,
-        deviceInput: _options.deviceInput,
-        presence: services.presence,
-      },
-      {
-        isMounted: () => !this.disposed,
-        changed: () => this.notifyListeners(),
-      },
-    );
     const size = _options.displaySize?.();
     if (size) this.screen.screenSize = size;
     // The hub picked this phone: the consent panel shows before anything else.
@@ -126,20 +114,8 @@ export class CaptureViewState extends ChangeNotifier {
   get outcome(): ShareOutcome | undefined {
     return this._outcome;
   }
-  get byDevice(): boolean {
-    return this.sessionHost.byDevice;
-  }
   get target(): JoinTarget {
     return this._options.target;
-  }
-  get session(): OrvoSession | undefined {
-    return this.sessionHost.session;
-  }
-  get view(): SessionView {
-    return this.sessionHost.view;
-  }
-  get ended(): boolean {
-    return this.sessionHost.ended;
   }
   get pipExpanded(): boolean {
     return this._pipExpanded;
@@ -228,10 +204,6 @@ export class CaptureViewState extends ChangeNotifier {
   /** The end card's rejoin: the same session, a new run. */
   rejoin(): void {
     this.session?.rejoin();
-  }
-
-  leaveToHome(): void {
-    this.sessionHost.leaveToHome();
   }
 
   togglePip(): void {

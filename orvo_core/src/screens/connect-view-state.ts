@@ -3,20 +3,18 @@
 
 import type { HandlerPermissionGate } from '../app/handler-permission-gate.ts';
 import type { SettingsStore } from '../app/settings-store.ts';
-import { ChangeNotifier } from '../base/notifier.ts';
 import type { JoinTarget } from '../join/join-target.ts';
 import type { CallControls } from '../media/controls.ts';
 import type { MediaKit } from '../media/media-kit.tsx';
-import type { OrvoSession } from '../session/orvo-session.ts';
-import {
-  type HomeNavigator,
-  type SendingPresence,
-  type SessionCloseFlow,
-  SessionHost,
-  type SessionHostServices,
+import type {
+  HomeNavigator,
+  SendingPresence,
+  SessionCloseFlow,
+  SessionHostServices,
 } from '../session/session-host.ts';
 import type { SessionView } from '../session/session-machine.ts';
 import { checkPermissions, requestPermissions } from './permission-requests.ts';
+import { SessionPageState } from './session-page-state.ts';
 
 /** `checking`: permissions being read; `explain`: the permission panel; `form`; `call`. */
 export type ConnectStage = 'checking' | 'explain' | 'form' | 'call';
@@ -42,9 +40,8 @@ export interface ConnectViewOptions {
 /** A call cannot be joined again after these; the end card offers only another link. */
 const finalEnds: ReadonlySet<string> = new Set(['invalidLink', 'blocked']);
 
-export class ConnectViewState extends ChangeNotifier {
+export class ConnectViewState extends SessionPageState {
   readonly media: CallControls;
-  readonly sessionHost: SessionHost;
 
   private _target: JoinTarget;
   private _name: string;
@@ -57,25 +54,16 @@ export class ConnectViewState extends ChangeNotifier {
   private _videoSwaps = 0;
 
   constructor(private readonly _options: ConnectViewOptions) {
-    super();
     const { services } = _options;
+    super({
+      services,
+      target: _options.target,
+      flow: _options.flow,
+      navigator: _options.navigator,
+    });
     this._target = _options.target;
     this._name = services.settings.guestName;
     this.media = services.mediaKit.call();
-    this.sessionHost = new SessionHost(
-      {
-        services,
-        target: _options.target,
-        flow: _options.flow,
-        navigator: _options.navigator,
-        presence: services.presence,
-      },
-      {
-        isMounted: () => !this.disposed,
-        changed: () => this.notifyListeners(),
-        onSessionChanged: (view) => this._onSessionChanged(view),
-      },
-    );
     this.media.addListener(this._mediaChanged);
   }
 
@@ -108,15 +96,6 @@ export class ConnectViewState extends ChangeNotifier {
   /** The link carried the password and it still stands: the form does not ask for it. */
   get passwordInLink(): boolean {
     return this._target.secret !== '';
-  }
-  get session(): OrvoSession | undefined {
-    return this.sessionHost.session;
-  }
-  get view(): SessionView {
-    return this.sessionHost.view;
-  }
-  get ended(): boolean {
-    return this.sessionHost.ended;
   }
   /** The end card offers a rejoin unless the link or this phone was refused for good. */
   get canRejoin(): boolean {
@@ -214,10 +193,6 @@ export class ConnectViewState extends ChangeNotifier {
     else this.leaveToHome();
   }
 
-  leaveToHome(): void {
-    this.sessionHost.leaveToHome();
-  }
-
   sendChat(): void {
     this.session?.sendChat(this._chatText);
     this._chatText = '';
@@ -256,7 +231,7 @@ export class ConnectViewState extends ChangeNotifier {
     this.media.start().catch(() => {});
   }
 
-  private _onSessionChanged(view: SessionView): void {
+  protected override sessionChanged(view: SessionView): void {
     if (view.phase !== 'ended' || view.end !== 'wrongPassword' || this._stage !== 'call') return;
     this._target = this._target.withSecret('');
     this._password = '';
