@@ -39,7 +39,11 @@ for (const form of ['#p=', '?p='] as const) {
         carrying.push(`${request.url()} (Referer ${referer})`);
       }
     };
-    phone.context.on('request', (request) => void watch(request));
+    // Each request's headers are read before the end, also those of a request sent late.
+    const watching: Promise<void>[] = [];
+    phone.context.on('request', (request) => {
+      watching.push(watch(request));
+    });
     await page.goto(link);
     await expectLive(page);
 
@@ -59,6 +63,7 @@ for (const form of ['#p=', '?p='] as const) {
     expect(await historyAddresses(page)).not.toContainEqual(
       expect.stringContaining(input.password),
     );
+    await Promise.all(watching);
     expect(carrying).toEqual([]);
   });
 }

@@ -1,9 +1,10 @@
 // ORVO CAM: the code resolver, the services (settings first), then the root app, and the pages
-// the home screen does not draw fetched once it is up; then the service worker that keeps the app
-// shell for opening without a network.
+// the home screen does not draw fetched once the app has settled; then the service worker that
+// keeps the app shell for opening without a network.
 
 import { runOrvoApp } from '@orvo/core/app/run-orvo-app.tsx';
 import { shellEnvironment } from '@orvo/core/app/shell-environment.ts';
+import { whenSettled } from '@orvo/core/app/when-settled.ts';
 import { orvoScreens, preloadScreens } from '@orvo/core/screens/orvo-screens.tsx';
 import { version } from '../package.json';
 import { registerServiceWorker } from './offline/register-service-worker.ts';
@@ -15,6 +16,6 @@ if (container) {
     version,
     screens: orvoScreens,
     environment: shellEnvironment(window),
-  }).then(preloadScreens);
+  }).then((services) => whenSettled(() => void preloadScreens(services)));
 }
 registerServiceWorker();

@@ -1,8 +1,8 @@
 // The top of the UI: the page navigator with the home page first, the snack-bar messenger, the
 // theme and the text table of the language in effect, the join flow, the device presence's hooks,
-// and the app links, which are read once the first frame is up.
+// and the app links, which are read once the first frame is committed.
 
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { orvoAppInfo } from '../base/orvo-app.ts';
 import { useLatest } from '../base/use-latest.ts';
 import { useListenable } from '../base/use-listenable.ts';
@@ -105,8 +105,9 @@ function RootWithTable({
     };
   }, [services, flow]);
 
-  // Runs after the first frame is committed, so the navigator exists for the start link.
-  useEffect(() => {
+  // Runs once the first frame is committed, so the navigator exists for the start link, and
+  // before the browser draws it, so a start link's page is drawn without the home page first.
+  useLayoutEffect(() => {
     let gone = false;
     let unsubscribe: Unsubscribe | undefined;
     const open = async (text: string) => {

@@ -9,7 +9,7 @@ export interface Listenable {
 export class ChangeNotifier implements Listenable {
   private readonly _listeners = new Set<Listener>();
   private _disposed = false;
-  // Bumped on every notification so useSyncExternalStore sees a new snapshot.
+  // Bumped on every notification, so a screen can tell whether it has drawn the latest state.
   private _version = 0;
 
   get version(): number {

@@ -1,5 +1,6 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 import type { ChangeNotifier } from './notifier.ts';
+import { type Subscribe, useNotifierVersion } from './use-listenable.ts';
 
 /** Runs a callback before the next frame is drawn; the handle cancels it. */
 export interface FrameClock {
@@ -27,8 +28,8 @@ export function useFrameListenable(
   notifier: ChangeNotifier,
   clock: FrameClock = animationFrames,
 ): number {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
+  const subscribe = useCallback<Subscribe>(
+    (onChange) => {
       let pending: number | undefined;
       const listener = () => {
         pending ??= clock.request(() => {
@@ -44,5 +45,5 @@ export function useFrameListenable(
     },
     [notifier, clock],
   );
-  return useSyncExternalStore(subscribe, () => notifier.version);
+  return useNotifierVersion(notifier, subscribe);
 }

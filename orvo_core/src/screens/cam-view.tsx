@@ -2,7 +2,7 @@
 // with the session's state laid over it.
 
 import { Video } from 'lucide-react';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { useLatest } from '../base/use-latest.ts';
 import type { JoinTarget } from '../join/join-target.ts';
 import { useL10n } from '../l10n/l10n-context.tsx';
@@ -75,7 +75,9 @@ export function CamView({ services, target, flow, deviceInput, host }: CamViewPr
         confirmStop: () => confirmDialog(navigator, stopQuestion(l10nNow.current)),
       }),
   );
-  useEffect(() => {
+  // As soon as the page is in, not after its first paint: the permission reads and the camera
+  // start a frame earlier.
+  useLayoutEffect(() => {
     void state.open();
   }, [state]);
   // Inside the standby screen a back gesture asks first; otherwise closing the page stops it.

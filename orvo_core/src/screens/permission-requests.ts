@@ -18,19 +18,17 @@ export interface PermissionRequest {
   readonly ok: boolean;
 }
 
-/** Reads each status in order, without asking. */
+/** Reads every status, without asking. */
 export async function checkPermissions(
   gate: PermissionReader,
   permissions: readonly OrvoPermission[],
 ): Promise<PermissionCheck> {
-  let allGranted = true;
-  let anyBlocked = false;
-  for (const permission of permissions) {
-    const state = await gate.status(permission);
-    allGranted &&= state === 'granted';
-    anyBlocked ||= state === 'permanentlyDenied';
-  }
-  return { allGranted, anyBlocked };
+  // Read together: a read asks nothing, and each answer waits its turn on the main thread.
+  const states = await Promise.all(permissions.map((permission) => gate.status(permission)));
+  return {
+    allGranted: states.every((state) => state === 'granted'),
+    anyBlocked: states.some((state) => state === 'permanentlyDenied'),
+  };
 }
 
 /** Asks for each required permission in order, then for each optional one, whose answers do not count. */

@@ -20,8 +20,12 @@ export function FitDown({ className, children }: FitDownProps): ReactNode {
       const available = box.clientWidth;
       setScale(natural > available && available > 0 ? available / natural : 1);
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The observer's first report comes after the browser's own layout, before the first paint: a
+    // size read here would force a layout of the whole page while it is being set up.
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(box);
     observer.observe(content);
