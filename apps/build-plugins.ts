@@ -1,6 +1,5 @@
-// The apps' build steps of their own: woff2 only from the font package, the first page's faces
-// fetched with the page, and precompressed copies of the text files for servers that send them as
-// they are.
+// The apps' two build steps of their own: woff2 only from the font package, and precompressed
+// copies of the text files for servers that send them as they are.
 
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
@@ -16,44 +15,6 @@ export function woff2Only(): Plugin {
     transform(code, id) {
       if (!/[\\/]@fontsource[\\/].*\.css$/.test(id)) return undefined;
       return { code: code.replace(/,\s*url\([^)]*\.woff\)\s*format\('woff'\)/g, ''), map: null };
-    },
-  };
-}
-
-// The Latin faces of the weights the pages use: the text of the four Latin-script languages.
-const firstFaces = /(^|\/)noto-sans-kr-latin-(400|500|700)-normal-[^/]*\.woff2$/;
-
-/**
- * Asks for the first page's faces in the page's head, so they are in before its first layout: a
- * layout while a face is still on its way is drawn in the fallback fonts, and on Linux looking
- * those up costs tens of milliseconds per size and weight.
- */
-export function preloadFirstFaces(): Plugin {
-  let base = '/';
-  return {
-    name: 'orvo-preload-first-faces',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        return Object.keys(bundle ?? {})
-          .filter((file) => firstFaces.test(file))
-          .sort()
-          .map((file) => ({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              href: `${base}${file}`,
-              as: 'font',
-              type: 'font/woff2',
-              crossorigin: '',
-            },
-            injectTo: 'head' as const,
-          }));
-      },
     },
   };
 }

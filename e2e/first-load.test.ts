@@ -1,6 +1,6 @@
-// The built app's first page: the Latin faces come with the page itself, so they are in by its
-// first layout, which is then drawn in them rather than in fallback fonts looked up meanwhile; and
-// a camera link's first frame is its session page, not the home page first.
+// The built app opened on a camera link: the Latin faces are fetched at its start, so they are in by
+// the first layout, which is then drawn in them rather than in fallback fonts looked up meanwhile;
+// and its first frame is the session page, not the home page first.
 
 import { expectLive, openPhone } from './fixtures/phone.ts';
 import { createInput, expect, openHubConsole, test } from './fixtures/stand-in.ts';
@@ -12,26 +12,34 @@ declare global {
   }
 }
 
-interface FaceFetch {
+interface Fetch {
   readonly file: string;
-  readonly by: string;
+  readonly at: number;
 }
 
-test('the Latin faces are fetched once each, by the page head', async ({ browser, relay }) => {
-  const { page: phone } = await openPhone(browser, `${relay.origin}/`);
-  await expect(phone.getByRole('button', { name: 'Scan QR' })).toBeVisible();
+test('a camera link fetches the Latin faces at its start, once each', async ({
+  browser,
+  page: hub,
+  relay,
+}) => {
+  await openHubConsole(hub, relay);
+  const { link } = await createInput(hub);
+  const { page: phone } = await openPhone(browser, link);
+  await expectLive(phone);
 
   const fetches = await phone.evaluate(() =>
     performance
       .getEntriesByType('resource')
-      .map((entry) => entry as PerformanceResourceTiming)
-      .filter((entry) => entry.name.includes('/noto-sans-kr-latin-'))
-      .map((entry): FaceFetch => ({ file: entry.name, by: entry.initiatorType })),
+      .map((entry): Fetch => ({ file: entry.name, at: entry.startTime })),
   );
-  const weights = fetches.map(({ file }) => /latin-(\d+)-normal/.exec(file)?.[1]).sort();
-  // A preload the style sheet does not match (another mode of fetch) shows as a second fetch.
+  const faces = fetches.filter(({ file }) => file.includes('/noto-sans-kr-latin-'));
+  const weights = faces.map(({ file }) => /latin-(\d+)-normal/.exec(file)?.[1]).sort();
   expect(weights).toEqual(['400', '500', '700']);
-  expect(fetches.every(({ by }) => by === 'link')).toBe(true);
+  // Before the text table, which is fetched once the services are up, ahead of the first render;
+  // the style sheet alone would fetch them at the first layout, after it.
+  const table = fetches.find(({ file }) => file.includes('/orvo-l10n-'));
+  expect(table).toBeDefined();
+  for (const face of faces) expect(face.at).toBeLessThan(table?.at ?? 0);
 });
 
 test('a camera link draws its session page first, without the home page before it', async ({

@@ -2,12 +2,23 @@
 // the home screen does not draw fetched once the app has settled; then the service worker that
 // keeps the app shell for opening without a network.
 
+import { isOrvoLink } from '@orvo/core/app/link-recogniser.ts';
 import { runOrvoApp } from '@orvo/core/app/run-orvo-app.tsx';
 import { shellEnvironment } from '@orvo/core/app/shell-environment.ts';
 import { whenSettled } from '@orvo/core/app/when-settled.ts';
-import { orvoScreens, preloadScreens } from '@orvo/core/screens/orvo-screens.tsx';
+import { linkOfAddress } from '@orvo/core/platform/web/web-incoming-links.ts';
+import { orvoScreens, preloadScreens, preloadSession } from '@orvo/core/screens/orvo-screens.tsx';
+import { loadFirstFaces } from '@orvo/core/ui/first-faces.ts';
 import { version } from '../package.json';
 import { registerServiceWorker } from './offline/register-service-worker.ts';
+
+// A page opened on a join link goes straight to its session page: that page and the faces it is
+// drawn in are fetched now, while the services start, instead of when it is first drawn. A page
+// opened without one fetches nothing ahead that would compete with its home page.
+if (linkOfAddress(location.href, isOrvoLink) !== undefined) {
+  void preloadSession();
+  loadFirstFaces(document.fonts);
+}
 
 const container = document.getElementById('root');
 if (container) {
@@ -16,6 +27,6 @@ if (container) {
     version,
     screens: orvoScreens,
     environment: shellEnvironment(window),
-  }).then((services) => whenSettled(() => void preloadScreens(services)));
+  }).then(() => whenSettled(() => void preloadScreens()));
 }
 registerServiceWorker();

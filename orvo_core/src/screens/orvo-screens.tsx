@@ -1,19 +1,34 @@
 // The pages of the app over one services object, as the root and the join flow open them. The
-// pages the home screen opens are chunks of their own, fetched ahead once the app has settled.
+// session page is a chunk of its own, like the pages the home screen opens.
 
 import type { OrvoScreens } from '../app/orvo-root.tsx';
 import type { OrvoServices } from '../app/orvo-services.ts';
 import { HomeScreen, preloadStandby } from './home-screen.tsx';
-import { preloadPages } from './lazy-pages.tsx';
+import { Arriving, chunk, preloadPages } from './lazy-pages.tsx';
 import { ResolvingScreen } from './resolving-screen.tsx';
-import { preloadSessionView, SessionScreen } from './session-screen.tsx';
+import type { SessionScreenProps } from './session-screen.tsx';
 import { WrongAppScreen } from './wrong-app-screen.tsx';
+
+const session = chunk(() => import('./session-screen.tsx').then((m) => m.SessionScreen));
+
+function LazySessionScreen(props: SessionScreenProps) {
+  return (
+    <Arriving>
+      <session.Lazy {...props} />
+    </Arriving>
+  );
+}
 
 export function orvoScreens(services: OrvoServices): OrvoScreens {
   return {
     home: (flow) => <HomeScreen services={services} flow={flow} />,
     session: (flow, target, deviceInput) => (
-      <SessionScreen services={services} flow={flow} target={target} deviceInput={deviceInput} />
+      <LazySessionScreen
+        services={services}
+        flow={flow}
+        target={target}
+        deviceInput={deviceInput}
+      />
     ),
     resolving: (code, relay, resolver) => (
       <ResolvingScreen code={code} relay={relay} resolver={resolver} />
@@ -22,7 +37,12 @@ export function orvoScreens(services: OrvoServices): OrvoScreens {
   };
 }
 
-/** Fetches the pages ahead of their first opening: the app's session view, then the others. */
-export async function preloadScreens(services: Pick<OrvoServices, 'app'>): Promise<void> {
-  await Promise.all([preloadSessionView(services.app), preloadPages(), preloadStandby()]);
+/** Fetches the session page ahead of its first opening. */
+export function preloadSession(): Promise<void> {
+  return session.preload();
+}
+
+/** Fetches the pages ahead of their first opening: the session page and the others. */
+export async function preloadScreens(): Promise<void> {
+  await Promise.all([session.preload(), preloadPages(), preloadStandby()]);
 }

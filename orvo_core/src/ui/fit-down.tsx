@@ -1,4 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { watchSizes } from './watch-sizes.ts';
 
 export interface FitDownProps {
   readonly className?: string;
@@ -20,16 +21,7 @@ export function FitDown({ className, children }: FitDownProps): ReactNode {
       const available = box.clientWidth;
       setScale(natural > available && available > 0 ? available / natural : 1);
     };
-    // The observer's first report comes after the browser's own layout, before the first paint: a
-    // size read here would force a layout of the whole page while it is being set up.
-    if (typeof ResizeObserver === 'undefined') {
-      measure();
-      return;
-    }
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    observer.observe(content);
-    return () => observer.disconnect();
+    return watchSizes([box, content], measure);
   }, []);
   return (
     <div ref={outer} className={className ? `orvo-fit-down ${className}` : 'orvo-fit-down'}>

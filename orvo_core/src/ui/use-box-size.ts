@@ -1,4 +1,5 @@
 import { type RefObject, useLayoutEffect, useState } from 'react';
+import { watchSizes } from './watch-sizes.ts';
 
 export interface BoxSize {
   readonly width: number;
@@ -17,15 +18,7 @@ export function useBoxSize(ref: RefObject<Element | null>): BoxSize {
       const { width, height } = element.getBoundingClientRect();
       setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
     };
-    // The observer's first report comes after the browser's own layout, before the first paint: a
-    // size read here would force a layout of the whole page while it is being set up.
-    if (typeof ResizeObserver === 'undefined') {
-      measure();
-      return;
-    }
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
+    return watchSizes([element], measure);
   }, [ref]);
   return size;
 }
