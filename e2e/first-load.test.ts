@@ -17,15 +17,34 @@ interface Fetch {
   readonly at: number;
 }
 
-test('a camera link fetches the Latin faces at its start, once each', async ({
+// Animation frame callbacks run before the frame is drawn.
+function recordFirstPages(): void {
+  const nextFrame = () =>
+    requestAnimationFrame(() => {
+      const pages = [...document.querySelectorAll<HTMLElement>('[data-page-id]')];
+      if (pages.length === 0) return nextFrame();
+      window.orvoFirstPages = pages
+        .filter((page) => !page.hidden)
+        .map((page) => page.dataset.page ?? 'home');
+    });
+  nextFrame();
+}
+
+test('a camera link draws its session page first and fetches the Latin faces at its start', async ({
   browser,
   page: hub,
   relay,
 }) => {
   await openHubConsole(hub, relay);
   const { link } = await createInput(hub);
-  const { page: phone } = await openPhone(browser, link);
+  const { page: phone } = await openPhone(browser, link, {
+    prepare: async (context) => {
+      await context.addInitScript(recordFirstPages);
+    },
+  });
   await expectLive(phone);
+  // The home page was never drawn under it.
+  expect(await phone.evaluate(() => window.orvoFirstPages)).toEqual(['session']);
 
   const fetches = await phone.evaluate(() =>
     performance
@@ -40,29 +59,4 @@ test('a camera link fetches the Latin faces at its start, once each', async ({
   const table = fetches.find(({ file }) => file.includes('/orvo-l10n-'));
   expect(table).toBeDefined();
   for (const face of faces) expect(face.at).toBeLessThan(table?.at ?? 0);
-});
-
-test('a camera link draws its session page first, without the home page before it', async ({
-  browser,
-  page: hub,
-  relay,
-}) => {
-  await openHubConsole(hub, relay);
-  const { link } = await createInput(hub);
-  const { page: phone } = await openPhone(browser, 'about:blank');
-  // Animation frame callbacks run before the frame is drawn.
-  await phone.addInitScript(() => {
-    const nextFrame = () =>
-      requestAnimationFrame(() => {
-        const pages = [...document.querySelectorAll<HTMLElement>('[data-page-id]')];
-        if (pages.length === 0) return nextFrame();
-        window.orvoFirstPages = pages
-          .filter((page) => !page.hidden)
-          .map((page) => page.dataset.page ?? 'home');
-      });
-    nextFrame();
-  });
-  await phone.goto(link);
-  await expectLive(phone);
-  expect(await phone.evaluate(() => window.orvoFirstPages)).toEqual(['session']);
 });

@@ -6,11 +6,17 @@ import { isOrvoLink } from '@orvo/core/app/link-recogniser.ts';
 import { runOrvoApp } from '@orvo/core/app/run-orvo-app.tsx';
 import { shellEnvironment } from '@orvo/core/app/shell-environment.ts';
 import { whenSettled } from '@orvo/core/app/when-settled.ts';
+import { orvoL10nTables } from '@orvo/core/l10n/orvo-l10n-loader.ts';
+import { resolveOrvoLocale } from '@orvo/core/l10n/orvo-locale.ts';
 import { linkOfAddress } from '@orvo/core/platform/web/web-incoming-links.ts';
 import { orvoScreens, preloadScreens, preloadSession } from '@orvo/core/screens/orvo-screens.tsx';
 import { loadFirstFaces } from '@orvo/core/ui/first-faces.ts';
 import { version } from '../package.json';
 import { registerServiceWorker } from './offline/register-service-worker.ts';
+
+// The table of the phone's own language is fetched while the services start: the "language"
+// setting, read with them, seldom names another, whose table is then fetched as before.
+orvoL10nTables.load(resolveOrvoLocale(navigator.languages)).catch(() => {});
 
 // A page opened on a join link goes straight to its session page: that page and the faces it is
 // drawn in are fetched now, while the services start, instead of when it is first drawn. A page
