@@ -34,7 +34,9 @@ for (const form of ['#p=', '?p='] as const) {
     const watch = async (request: Request) => {
       // The load of the link itself is what the user opened; every request after it must be clean.
       if (request.isNavigationRequest() && request.url() === link.split('#')[0]) return;
-      const referer = (await request.allHeaders()).referer ?? '';
+      // A request sent as the page closes has only the headers it was sent with.
+      const headers = await request.allHeaders().catch(() => request.headers());
+      const referer = headers.referer ?? '';
       if (`${request.url()} ${referer}`.includes(input.password)) {
         carrying.push(`${request.url()} (Referer ${referer})`);
       }

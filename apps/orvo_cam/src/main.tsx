@@ -19,9 +19,11 @@ import { registerServiceWorker } from './offline/register-service-worker.ts';
 orvoL10nTables.load(resolveOrvoLocale(navigator.languages)).catch(() => {});
 
 // A page opened on a join link goes straight to its session page: that page and the faces it is
-// drawn in are fetched now, while the services start, instead of when it is first drawn. A page
-// opened without one fetches nothing ahead that would compete with its home page.
-if (linkOfAddress(location.href, isOrvoLink) !== undefined) {
+// drawn in are fetched now, while the services start, instead of when it is first drawn, and the
+// home page under it is built once it is shown. A page opened without one fetches nothing ahead
+// that would compete with its home page.
+const startLink = linkOfAddress(location.href, isOrvoLink) !== undefined;
+if (startLink) {
   void preloadSession();
   loadFirstFaces(document.fonts);
 }
@@ -31,7 +33,7 @@ if (container) {
   void runOrvoApp(container, {
     app: 'cam',
     version,
-    screens: orvoScreens,
+    screens: (services) => orvoScreens(services, { startLink }),
     environment: shellEnvironment(window),
   }).then(() => whenSettled(() => void preloadScreens()));
 }

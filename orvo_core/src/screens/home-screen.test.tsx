@@ -34,6 +34,22 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('session').textContent).toBe(studio.link);
   });
 
+  it('opened on a camera link, leaves its content unbuilt under the session page', async () => {
+    const world = await makeScreenWorld();
+    world.platform.links.startLink = studio.link;
+    world.render((flow) => <HomeScreen services={world.services} flow={flow} coveredAtStart />);
+    await waitFor(() => expect(screen.getByTestId('session').textContent).toBe(studio.link));
+    expect(screen.queryByRole('heading', { name: en.taglineCam, hidden: true })).toBeNull();
+  });
+
+  it('opened on a link that opens nothing, builds its content at once', async () => {
+    const world = await makeScreenWorld();
+    world.platform.links.startLink = 'https://example.org/not-a-join';
+    world.render((flow) => <HomeScreen services={world.services} flow={flow} coveredAtStart />);
+    expect(await screen.findByRole('heading', { name: en.taglineCam })).toBeTruthy();
+    expect(screen.queryByTestId('session')).toBeNull();
+  });
+
   it('offers no recent card for a stored link that no longer reads as a target', async () => {
     const world = await makeScreenWorld({ lastLink: 'https://example.org/not-a-join' });
     world.render();

@@ -1,6 +1,7 @@
 import { ClipboardPaste, History, Keyboard, ScanQrCode, Settings } from 'lucide-react';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { JoinFlow } from '../app/join-flow.ts';
+import { whenSettled } from '../app/when-settled.ts';
 import { useListenable } from '../base/use-listenable.ts';
 import { useK, useL10n } from '../l10n/l10n-context.tsx';
 import { tagline } from '../l10n/tagline.ts';
@@ -49,15 +50,26 @@ export interface HomeScreenProps {
   readonly flow: JoinFlow;
   /** Opened as a page of its own above the root page: shows a back button. */
   readonly asMenu?: boolean;
+  /**
+   * The app was opened on a join link, whose page covers this one before it is first drawn: its
+   * content is built once this page is shown (or the app has settled), not on the way to the join.
+   */
+  readonly coveredAtStart?: boolean;
 }
 
 /**
  * The first page: every way into a session. A paired phone's first page is the standby screen
  * instead, which opens this page again as its menu.
  */
-export function HomeScreen({ services, flow, asMenu = false }: HomeScreenProps): ReactNode {
+export function HomeScreen({
+  services,
+  flow,
+  asMenu = false,
+  coveredAtStart = false,
+}: HomeScreenProps): ReactNode {
   const navigator = useNavigator();
   const { close } = usePage();
+  const built = useBuiltOnceShown(coveredAtStart);
   const presence = services.presence;
   // Redrawn on the settings (the recent card) and on pairing and unpairing.
   useListenable(services.settings);
@@ -78,7 +90,36 @@ export function HomeScreen({ services, flow, asMenu = false }: HomeScreenProps):
       <LazyStandbyView key="standbyView" services={services} flow={flow} openMenu={openMenu} />
     );
   }
+  if (!built) return <main className="orvo-screen orvo-home" />;
   return <HomeContent services={services} flow={flow} asMenu={asMenu} paired={paired} />;
+}
+
+/**
+ * False while the page, covered from the start, has not been shown: true once it is the current
+ * page after the start link was handled, or once the app has settled.
+ */
+function useBuiltOnceShown(coveredAtStart: boolean): boolean {
+  const navigator = useNavigator();
+  const { isCurrent } = usePage();
+  const [built, setBuilt] = useState(!coveredAtStart);
+  useEffect(() => {
+    if (built) return;
+    let gone = false;
+    const build = () => {
+      if (!gone) setBuilt(true);
+    };
+    // A task later, when the start link has opened its page, or has opened nothing and left this
+    // one current; the stack is read then, not as drawn.
+    const check = setTimeout(() => {
+      if (!navigator.canPop()) build();
+    }, 0);
+    whenSettled(build);
+    return () => {
+      gone = true;
+      clearTimeout(check);
+    };
+  }, [built, navigator, isCurrent]);
+  return built;
 }
 
 function HomeContent({
@@ -86,7 +127,7 @@ function HomeContent({
   flow,
   asMenu,
   paired,
-}: Required<HomeScreenProps> & { readonly paired: boolean }): ReactNode {
+}: Required<Omit<HomeScreenProps, 'coveredAtStart'>> & { readonly paired: boolean }): ReactNode {
   const l10n = useL10n();
   const k = useK();
   const navigator = useNavigator();

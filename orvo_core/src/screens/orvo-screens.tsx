@@ -19,9 +19,16 @@ function LazySessionScreen(props: SessionScreenProps) {
   );
 }
 
-export function orvoScreens(services: OrvoServices): OrvoScreens {
+export interface ScreensOptions {
+  /** The app was opened on a join link, whose page covers the home page from the start. */
+  readonly startLink?: boolean;
+}
+
+export function orvoScreens(services: OrvoServices, options: ScreensOptions = {}): OrvoScreens {
   return {
-    home: (flow) => <HomeScreen services={services} flow={flow} />,
+    home: (flow) => (
+      <HomeScreen services={services} flow={flow} coveredAtStart={options.startLink} />
+    ),
     session: (flow, target, deviceInput) => (
       <LazySessionScreen
         services={services}
