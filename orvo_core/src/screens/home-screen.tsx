@@ -108,12 +108,14 @@ function useBuiltOnceShown(coveredAtStart: boolean): boolean {
     const build = () => {
       if (!gone) setBuilt(true);
     };
-    // A task later, when the start link has opened its page, or has opened nothing and left this
-    // one current; the stack is read then, not as drawn.
-    const check = setTimeout(() => {
-      if (!navigator.canPop()) build();
-    }, 0);
     whenSettled(build);
+    // Current as drawn: a task later, the start link has opened its page or has opened nothing
+    // and left this one current, so the stack is read then.
+    const check = isCurrent
+      ? setTimeout(() => {
+          if (!navigator.canPop()) build();
+        }, 0)
+      : undefined;
     return () => {
       gone = true;
       clearTimeout(check);
