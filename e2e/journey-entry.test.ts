@@ -133,7 +133,11 @@ test('a foreign text is refused; a screen link leads to ORVO CAPTURE, whose web 
   await phone.getByRole('button', { name: 'Open in ORVO CAPTURE' }).click();
   const capture = await opened;
   await expect(capture).toHaveTitle('ORVO CAPTURE');
-  expect(capture.url()).toBe(link);
+  // The address it was opened at: the app takes a start link out of the address bar once read.
+  const openedAt = await capture.evaluate(
+    () => performance.getEntriesByType('navigation')[0]?.name,
+  );
+  expect(openedAt?.split('#')[0]).toBe(link.split('#')[0]);
   await expect(capture.getByRole('button', { name: 'Start sending the screen' })).toBeVisible();
   await expect(phone.getByRole('button', { name: 'Scan QR' })).toBeVisible();
 });
