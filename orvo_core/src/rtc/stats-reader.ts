@@ -14,12 +14,14 @@ export interface StatsReport {
   forEach(visit: (entry: unknown) => void): void;
 }
 
+type Entry = Readonly<Record<string, unknown>>;
+
 /**
  * An entry's own fields, read in place: copying every entry into a map each second cost more
  * than the few fields the sample reads.
  */
 class EntryValues implements StatsValues {
-  constructor(private readonly _entry: Readonly<Record<string, unknown>>) {}
+  constructor(private readonly _entry: Entry) {}
 
   get(key: string): unknown {
     return this.has(key) ? this._entry[key] : undefined;
@@ -29,8 +31,6 @@ class EntryValues implements StatsValues {
     return Object.hasOwn(this._entry, key);
   }
 }
-
-type Entry = Readonly<Record<string, unknown>>;
 
 function asEntry(value: unknown): Entry | undefined {
   return typeof value === 'object' && value !== null ? (value as Entry) : undefined;

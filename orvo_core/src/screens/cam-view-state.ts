@@ -71,15 +71,9 @@ export class CamViewState extends SessionPageState {
   private _stopWatching: (() => void) | undefined;
 
   constructor(private readonly _options: CamViewOptions) {
+    // Inside the standby screen, the standby screen tells the flow when its run ends.
+    super({ ..._options, reportsClose: _options.host === undefined });
     const { services, host } = _options;
-    super({
-      services,
-      target: _options.target,
-      flow: _options.flow,
-      navigator: _options.navigator,
-      deviceInput: _options.deviceInput,
-      reportsClose: host === undefined,
-    });
     const { settings } = services;
     this.cam = host
       ? host.cam

@@ -81,14 +81,8 @@ export class CaptureViewState extends SessionPageState {
   private _opened = false;
 
   constructor(private readonly _options: CaptureViewOptions) {
+    super(_options);
     const { services } = _options;
-    super({
-      services,
-      target: _options.target,
-      flow: _options.flow,
-      navigator: _options.navigator,
-      deviceInput: _options.deviceInput,
-    });
     this.screen = services.mediaKit.screen();
     const size = _options.displaySize?.();
     if (size) this.screen.screenSize = size;

@@ -54,13 +54,8 @@ export class ConnectViewState extends SessionPageState {
   private _videoSwaps = 0;
 
   constructor(private readonly _options: ConnectViewOptions) {
+    super(_options);
     const { services } = _options;
-    super({
-      services,
-      target: _options.target,
-      flow: _options.flow,
-      navigator: _options.navigator,
-    });
     this._target = _options.target;
     this._name = services.settings.guestName;
     this.media = services.mediaKit.call();

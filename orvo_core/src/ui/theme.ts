@@ -24,7 +24,7 @@ export const palette = {
 } as const satisfies Record<string, Argb>;
 
 /** The packaged font, shipped with the core (see `orvo-theme-scope.tsx`). */
-const packagedFontFamily = 'Noto Sans KR';
+export const packagedFontFamily = 'Noto Sans KR';
 
 /**
  * The font family for a language: the phone's own for Japanese and Chinese (Noto Sans KR draws
