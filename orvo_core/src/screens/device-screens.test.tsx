@@ -8,7 +8,7 @@ import { OrvoL10nEn } from '../l10n/orvo-l10n-en.ts';
 import type { FakeSignalSocket } from '../testing/fake-connector.ts';
 import { PresenceWorld } from '../testing/fake-device-services.ts';
 import { fakeServices } from '../testing/fake-platform-services.ts';
-import { HomeScreen, type HomeScreenServices } from './home-screen.tsx';
+import { HomeScreen, type HomeScreenServices, preloadStandby } from './home-screen.tsx';
 
 afterEach(cleanup);
 
@@ -16,6 +16,9 @@ const en = new OrvoL10nEn();
 
 /** The app's root with the home screen over fake services and a presence over fakes. */
 async function deviceApp({ paired = false } = {}) {
+  // The standby view is a chunk of its own: fetched first, so a test's waits do not include its
+  // first load, which took over a second on a loaded machine.
+  await preloadStandby();
   const fake = await fakeServices();
   fake.platform.fakePermissions.statuses.set('camera', 'granted');
   fake.platform.fakePermissions.statuses.set('microphone', 'granted');
