@@ -1,6 +1,6 @@
-// ORVO CAM: the code resolver, the services (settings first), then the root app, and the pages
-// the home screen does not draw fetched once the app has settled; then the service worker that
-// keeps the app shell for opening without a network.
+// ORVO CAM: the code resolver, the services (settings first), then the root app; once the app has
+// settled, the pages the home screen does not draw are fetched and the service worker that keeps
+// the app shell for opening without a network is registered.
 
 import { isOrvoLink } from '@orvo/core/app/link-recogniser.ts';
 import { runOrvoApp } from '@orvo/core/app/run-orvo-app.tsx';

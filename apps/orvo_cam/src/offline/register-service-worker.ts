@@ -1,12 +1,13 @@
-// The built app registers its service worker once the page has loaded, so the worker's own
-// downloads never compete with the first load. The dev server runs without one.
+// The built app registers its service worker once the app has settled: the worker fetches the
+// whole shell when it installs, and on a join link that would compete with the session being set
+// up. The dev server runs without one.
+
+import { whenSettled } from '@orvo/core/app/when-settled.ts';
 
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  const register = () => {
+  whenSettled(() => {
     // Without it the app works as before, only not offline.
     navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => {});
-  };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  });
 }
