@@ -15,6 +15,7 @@ declare global {
 interface Fetch {
   readonly file: string;
   readonly at: number;
+  readonly doneAt: number;
 }
 
 // Animation frame callbacks run before the frame is drawn.
@@ -47,16 +48,20 @@ test('a camera link draws its session page first and fetches the Latin faces at 
   expect(await phone.evaluate(() => window.orvoFirstPages)).toEqual(['session']);
 
   const fetches = await phone.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((entry): Fetch => ({ file: entry.name, at: entry.startTime })),
+    performance.getEntriesByType('resource').map(
+      (entry): Fetch => ({
+        file: entry.name,
+        at: entry.startTime,
+        doneAt: (entry as PerformanceResourceTiming).responseEnd,
+      }),
+    ),
   );
   const faces = fetches.filter(({ file }) => file.includes('/noto-sans-kr-latin-'));
   const weights = faces.map(({ file }) => /latin-(\d+)-normal/.exec(file)?.[1]).sort();
   expect(weights).toEqual(['400', '500', '700']);
-  // Before the text table, which is fetched once the services are up, ahead of the first render;
-  // the style sheet alone would fetch them at the first layout, after it.
+  // Before the text table is in, which the first render waits for; the style sheet alone would
+  // fetch them at the first layout, after it.
   const table = fetches.find(({ file }) => file.includes('/orvo-l10n-'));
   expect(table).toBeDefined();
-  for (const face of faces) expect(face.at).toBeLessThan(table?.at ?? 0);
+  for (const face of faces) expect(face.at).toBeLessThan(table?.doneAt ?? 0);
 });

@@ -15,26 +15,30 @@ import { version } from '../package.json';
 import { registerServiceWorker } from './offline/register-service-worker.ts';
 
 // The table of the phone's own language is fetched while the services start: the "language"
-// setting, read with them, seldom names another, whose table is then fetched as before.
+// setting, read with them, seldom names another, whose table is then fetched as before. The table
+// is what a join link's page waits for last, so its fetch goes out first: the build's chunk loader
+// starts it one microtask on, and the rest of the start follows in the microtask after that.
 orvoL10nTables.load(resolveOrvoLocale(navigator.languages)).catch(() => {});
+queueMicrotask(start);
 
-// A page opened on a join link goes straight to its session page: that page and the faces it is
-// drawn in are fetched now, while the services start, instead of when it is first drawn, and the
-// home page under it is built once it is shown. A page opened without one fetches nothing ahead
-// that would compete with its home page.
-const startLink = linkOfAddress(location.href, isOrvoLink) !== undefined;
-if (startLink) {
-  void preloadSession();
-  loadFirstFaces(document.fonts);
+function start(): void {
+  // A page opened on a join link goes straight to its session page: that page and the faces it
+  // is drawn in are fetched now, while the services start, instead of when it is first drawn,
+  // and the home page under it is built once it is shown. A page opened without one fetches
+  // nothing ahead that would compete with its home page.
+  const startLink = linkOfAddress(location.href, isOrvoLink) !== undefined;
+  if (startLink) {
+    void preloadSession();
+    loadFirstFaces(document.fonts);
+  }
+  const container = document.getElementById('root');
+  if (container) {
+    void runOrvoApp(container, {
+      app: 'cam',
+      version,
+      screens: (services) => orvoScreens(services, { startLink }),
+      environment: shellEnvironment(window),
+    }).then(() => whenSettled(() => void preloadScreens()));
+  }
+  registerServiceWorker();
 }
-
-const container = document.getElementById('root');
-if (container) {
-  void runOrvoApp(container, {
-    app: 'cam',
-    version,
-    screens: (services) => orvoScreens(services, { startLink }),
-    environment: shellEnvironment(window),
-  }).then(() => whenSettled(() => void preloadScreens()));
-}
-registerServiceWorker();
