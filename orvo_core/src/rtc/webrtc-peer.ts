@@ -84,15 +84,18 @@ export class WebrtcPeer implements RtcPeer {
       video !== undefined,
       options.mirrorOffer,
     );
+    // The senders take their tracks side by side: each swap is a round trip to the engine.
+    const swaps: Promise<void>[] = [];
     for (const transceiver of pc.getTransceivers()) {
       const track = trackFor(transceiver.receiver.track.kind, media);
       if (track) {
-        await transceiver.sender.replaceTrack(track);
+        swaps.push(transceiver.sender.replaceTrack(track));
         this._tieToStream(transceiver.sender, media.stream);
       }
       const direction = transceiver.mid === null ? undefined : plan.get(transceiver.mid);
       if (direction) transceiver.direction = direction;
     }
+    await Promise.all(swaps);
     const created = await pc.createAnswer();
     const sdp = options.stereo ? mungeOpusStereo(created.sdp ?? '') : (created.sdp ?? '');
     await pc.setLocalDescription({ type: 'answer', sdp });
