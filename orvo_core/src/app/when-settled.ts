@@ -10,10 +10,21 @@ export interface SettleClock {
 /** How long after the start the app counts as settled. */
 export const settleMs = 2_000;
 
-/** Runs `work` once the app has been up for `settleMs` and then the browser is idle. */
-export function whenSettled(work: () => void, clock: SettleClock = globalThis): void {
+/**
+ * Runs `work` once the app has been up for `settleMs` and then the browser is idle; the function
+ * returned calls it off, for work whose page may be gone by then.
+ */
+export function whenSettled(work: () => void, clock: SettleClock = globalThis): () => void {
+  let cancelled = false;
+  const run = () => {
+    if (!cancelled) work();
+  };
   clock.setTimeout(() => {
-    if (clock.requestIdleCallback) clock.requestIdleCallback(work, { timeout: settleMs });
-    else work();
+    if (cancelled) return;
+    if (clock.requestIdleCallback) clock.requestIdleCallback(run, { timeout: settleMs });
+    else run();
   }, settleMs);
+  return () => {
+    cancelled = true;
+  };
 }

@@ -2,12 +2,12 @@ import './latin-faces.css';
 import './theme.css';
 import type { CSSProperties, ReactNode } from 'react';
 import { useEffect, useMemo } from 'react';
+import { whenSettled } from '../app/when-settled.ts';
 import { canonicalLanguage, type LocaleLike } from '../l10n/orvo-locale.ts';
 import { orvoTheme } from './theme.ts';
 
 // Other languages still show Korean names (a hub's inputs, the language list), so the Korean
-// faces follow a while after the first paint, out of the way of a join.
-const koreanFacesLaterMs = 4_000;
+// faces follow once the app has settled, out of the way of a join and of the session after it.
 let koreanFacesAsked = false;
 
 function loadKoreanFaces(): void {
@@ -38,8 +38,7 @@ export function OrvoThemeScope({ locale, className, children }: OrvoThemeScopePr
       loadKoreanFaces();
       return;
     }
-    const timer = setTimeout(loadKoreanFaces, koreanFacesLaterMs);
-    return () => clearTimeout(timer);
+    return whenSettled(loadKoreanFaces);
   }, [language]);
   const classes = className ? `orvo-theme ${className}` : 'orvo-theme';
   return (
