@@ -5,7 +5,7 @@
 import { isOrvoLink } from '@orvo/core/app/link-recogniser.ts';
 import { runOrvoApp } from '@orvo/core/app/run-orvo-app.tsx';
 import { shellEnvironment } from '@orvo/core/app/shell-environment.ts';
-import { whenSettled } from '@orvo/core/app/when-settled.ts';
+import { whenSettled } from '@orvo/core/base/when-settled.ts';
 import { orvoL10nTables } from '@orvo/core/l10n/orvo-l10n-loader.ts';
 import { resolveOrvoLocale } from '@orvo/core/l10n/orvo-locale.ts';
 import { linkOfAddress } from '@orvo/core/platform/web/web-incoming-links.ts';

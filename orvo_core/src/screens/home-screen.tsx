@@ -1,8 +1,8 @@
 import { ClipboardPaste, History, Keyboard, ScanQrCode, Settings } from 'lucide-react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { JoinFlow } from '../app/join-flow.ts';
-import { whenSettled } from '../app/when-settled.ts';
 import { useListenable } from '../base/use-listenable.ts';
+import { whenSettled } from '../base/when-settled.ts';
 import { useK, useL10n } from '../l10n/l10n-context.tsx';
 import { tagline } from '../l10n/tagline.ts';
 import { BigChoice } from '../ui/big-choice.tsx';

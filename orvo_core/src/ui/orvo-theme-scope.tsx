@@ -2,7 +2,7 @@ import './latin-faces.css';
 import './theme.css';
 import type { CSSProperties, ReactNode } from 'react';
 import { useEffect, useMemo } from 'react';
-import { whenSettled } from '../app/when-settled.ts';
+import { whenSettled } from '../base/when-settled.ts';
 import { canonicalLanguage, type LocaleLike } from '../l10n/orvo-locale.ts';
 import { orvoTheme } from './theme.ts';
 

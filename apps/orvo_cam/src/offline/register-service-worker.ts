@@ -2,7 +2,7 @@
 // whole shell when it installs, and on a join link that would compete with the session being set
 // up. The dev server runs without one.
 
-import { whenSettled } from '@orvo/core/app/when-settled.ts';
+import { whenSettled } from '@orvo/core/base/when-settled.ts';
 
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
