@@ -1,5 +1,5 @@
-// The apps' two build steps of their own: woff2 only from the font package, and precompressed
-// copies of the text files for servers that send them as they are.
+// The apps' build steps of their own: woff2 only from the font package, its Latin faces declared
+// once, and precompressed copies of the text files for servers that send them as they are.
 
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
@@ -15,6 +15,23 @@ export function woff2Only(): Plugin {
     transform(code, id) {
       if (!/[\\/]@fontsource[\\/].*\.css$/.test(id)) return undefined;
       return { code: code.replace(/,\s*url\([^)]*\.woff\)\s*format\('woff'\)/g, ''), map: null };
+    },
+  };
+}
+
+/**
+ * The font package's whole-weight sheets, which the Korean faces come from, declare the Latin
+ * faces again; latin-faces.css declares them already, and a second rule for the same file makes
+ * the browser fetch it again once those sheets are in.
+ */
+export function latinFacesOnce(): Plugin {
+  return {
+    name: 'orvo-latin-faces-once',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]@fontsource[\\/][^\\/]+[\\/]\d+\.css$/.test(id)) return undefined;
+      const latin = /\/\* [a-z-]+-latin(?:-ext)?-\d+-normal \*\/\s*@font-face\s*\{[^}]*\}\s*/g;
+      return { code: code.replace(latin, ''), map: null };
     },
   };
 }

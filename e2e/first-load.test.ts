@@ -9,13 +9,14 @@ declare global {
   interface Window {
     /** The pages visible in the first frame that had any, by name ("home" for the first page). */
     orvoFirstPages?: string[];
+    /** When that frame's callbacks ran, before its layout. */
+    orvoFirstPagesAt?: number;
   }
 }
 
 interface Fetch {
   readonly file: string;
   readonly at: number;
-  readonly doneAt: number;
 }
 
 // Animation frame callbacks run before the frame is drawn.
@@ -24,6 +25,7 @@ function recordFirstPages(): void {
     requestAnimationFrame(() => {
       const pages = [...document.querySelectorAll<HTMLElement>('[data-page-id]')];
       if (pages.length === 0) return nextFrame();
+      window.orvoFirstPagesAt = performance.now();
       window.orvoFirstPages = pages
         .filter((page) => !page.hidden)
         .map((page) => page.dataset.page ?? 'home');
@@ -48,20 +50,15 @@ test('a camera link draws its session page first and fetches the Latin faces at 
   expect(await phone.evaluate(() => window.orvoFirstPages)).toEqual(['session']);
 
   const fetches = await phone.evaluate(() =>
-    performance.getEntriesByType('resource').map(
-      (entry): Fetch => ({
-        file: entry.name,
-        at: entry.startTime,
-        doneAt: (entry as PerformanceResourceTiming).responseEnd,
-      }),
-    ),
+    performance
+      .getEntriesByType('resource')
+      .map((entry): Fetch => ({ file: entry.name, at: entry.startTime })),
   );
   const faces = fetches.filter(({ file }) => file.includes('/noto-sans-kr-latin-'));
   const weights = faces.map(({ file }) => /latin-(\d+)-normal/.exec(file)?.[1]).sort();
   expect(weights).toEqual(['400', '500', '700']);
-  // Before the text table is in, which the first render waits for; the style sheet alone would
-  // fetch them at the first layout, after it.
-  const table = fetches.find(({ file }) => file.includes('/orvo-l10n-'));
-  expect(table).toBeDefined();
-  for (const face of faces) expect(face.at).toBeLessThan(table?.doneAt ?? 0);
+  // Before the first frame with a page is laid out; the style sheet alone would fetch them at
+  // that layout.
+  const firstPagesAt = await phone.evaluate(() => window.orvoFirstPagesAt ?? 0);
+  for (const face of faces) expect(face.at).toBeLessThan(firstPagesAt);
 });
