@@ -7,7 +7,7 @@ import { canonicalLanguage, type LocaleLike } from '../l10n/orvo-locale.ts';
 import { orvoTheme } from './theme.ts';
 
 // Other languages still show Korean names (a hub's inputs, the language list), so the Korean
-// faces follow once the app has settled, out of the way of a join and of the session after it.
+// faces follow once the app has settled, out of the way of a join.
 let koreanFacesAsked = false;
 
 function loadKoreanFaces(): void {
