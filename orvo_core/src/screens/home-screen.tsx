@@ -104,11 +104,8 @@ function useBuiltOnceShown(coveredAtStart: boolean): boolean {
   const [built, setBuilt] = useState(!coveredAtStart);
   useEffect(() => {
     if (built) return;
-    let gone = false;
-    const build = () => {
-      if (!gone) setBuilt(true);
-    };
-    whenSettled(build);
+    const build = () => setBuilt(true);
+    const callOff = whenSettled(build);
     // Current as drawn: a task later, the start link has opened its page or has opened nothing
     // and left this one current, so the stack is read then.
     const check = isCurrent
@@ -117,7 +114,7 @@ function useBuiltOnceShown(coveredAtStart: boolean): boolean {
         }, 0)
       : undefined;
     return () => {
-      gone = true;
+      callOff();
       clearTimeout(check);
     };
   }, [built, navigator, isCurrent]);
