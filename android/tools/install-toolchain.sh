@@ -2,12 +2,12 @@
 # Installs the Android build toolchain from Debian's packages, each at an exact version.
 # The current release gives the resource tools, the signer and the test libraries; the platform
 # jar and the dexer exist only in the previous release, so those two .deb files are fetched from
-# the same archive and checked against their SHA-256 before they are installed.
+# the same archive and checked against their SHA-256 before they are installed. The archive is the
+# one this machine's apt already uses (or DEBIAN_MIRROR when set), fetched through apt itself so its
+# proxy and credentials settings apply; the repository names no server.
 # Exits non-zero (and says why) when anything is missing afterwards: a build must never go on
 # with half a toolchain.
 set -euo pipefail
-
-MIRROR="${DEBIAN_MIRROR:-http://deb.debian.org/debian}"
 
 # Package=version from the current release.
 APT_PACKAGES=(
@@ -34,16 +34,13 @@ installed_version() {
   dpkg-query -W -f='${Status} ${Version}\n' "$1" 2>/dev/null | awk '$3 == "installed" { print $4 }'
 }
 
-# Fetches a URL to a file, with curl where it exists, else with Node (which the project needs).
-download() {
-  if command -v curl >/dev/null 2>&1; then
-    curl -fsS --retry 3 --max-time 300 -o "$2" "$1"
-  else
-    node -e 'fetch(process.argv[1]).then(async (r) => {
-      if (!r.ok) throw new Error(`${r.status} ${process.argv[1]}`);
-      require("fs").writeFileSync(process.argv[2], Buffer.from(await r.arrayBuffer()));
-    }).catch((e) => { console.error(e.message); process.exit(1); })' "$1" "$2"
-  fi
+# The base address of the Debian archive apt is configured with: the repository of the machine's
+# own release (not its -security or -updates suites), as apt itself lists it.
+apt_archive() {
+  local codename
+  codename="$(. /etc/os-release && echo "${VERSION_CODENAME:-}")"
+  apt-get indextargets --format '$(REPO_URI) $(RELEASE)' 'Identifier: Packages' 2>/dev/null |
+    awk -v want="$codename" '$2 == want { print $1; exit }'
 }
 
 missing_apt=()
@@ -64,14 +61,24 @@ fi
 
 work="$(mktemp -d)"
 trap 'rm -rf "$work"' EXIT
+# apt fetches as its own unprivileged user where it has one; it must be able to write here.
+if [ "$(id -u)" -eq 0 ] && id _apt >/dev/null 2>&1; then chown _apt "$work"; fi
 to_install=()
+archive=""
 for entry in "${PINNED_DEBS[@]}"; do
   read -r name version path sha <<<"$entry"
   if [ "$(installed_version "$name")" = "$version" ]; then continue; fi
+  if [ -z "$archive" ]; then
+    archive="${DEBIAN_MIRROR:-$(apt_archive)}"
+    if [ -z "$archive" ]; then
+      echo "install-toolchain: apt names no archive for this release; set DEBIAN_MIRROR to one" >&2
+      exit 1
+    fi
+  fi
   file="$work/$(basename "$path")"
-  download "$MIRROR/$path" "$file"
-  if ! echo "$sha  $file" | sha256sum -c --quiet -; then
-    echo "install-toolchain: $name $version does not match its pinned SHA-256" >&2
+  # apt-helper checks the pinned hash itself and keeps no file that does not match it.
+  if ! /usr/lib/apt/apt-helper -q download-file "${archive%/}/$path" "$file" "SHA256:$sha"; then
+    echo "install-toolchain: $name $version could not be fetched, or does not match its pinned SHA-256" >&2
     exit 1
   fi
   to_install+=("$file")
