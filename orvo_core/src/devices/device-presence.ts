@@ -1,33 +1,22 @@
-// Keeps a paired phone visible to its hub while the app stands by: trades the device key for
-// relay tickets, holds one device-mode socket to the relay, reports the phone's state and
-// previews, and hands the hub's start and stop orders to the root app.
+// Keeps a paired phone visible to its hub while the app stands by: the phase of the pairing and
+// its connection, and the hub's orders. The socket's lifetime, the tickets, the previews and the
+// state report each live in a file of their own; this class decides when each of them runs.
 
 import type { NetworkStatus } from '../app/network-status.ts';
 import { ChangeNotifier } from '../base/notifier.ts';
 import { orvoAppInfo } from '../base/orvo-app.ts';
-import type { SignalSocket } from '../signalling/signal-socket.ts';
-import { BatteryState } from './battery.ts';
 import { DeviceHello } from './device-hello.ts';
 import type { DeviceStartRequest } from './device-start-request.ts';
 import { Paired, type PairResult } from './pair-result.ts';
 import { PairedIdentity } from './paired-identity.ts';
-import { PresenceOutgoing, readPresenceMessage, stateEntries } from './presence-messages.ts';
+import { type LinkReadiness, linkTimings, PresenceLink } from './presence-link.ts';
+import { PresenceOutgoing, readPresenceMessage } from './presence-messages.ts';
 import type { PresencePhase } from './presence-phase.ts';
 import { PresencePreview } from './presence-preview.ts';
-import { netKind, type PresenceServices, presenceSocketUri } from './presence-services.ts';
+import { PresenceReport } from './presence-report.ts';
+import { type PresenceServices, presenceSocketUri } from './presence-services.ts';
 import { PresenceTickets } from './presence-tickets.ts';
-import type { ProbeInfo } from './probe-responder.ts';
 import { startTarget } from './start-target.ts';
-
-export const presenceTimings = {
-  firstBackoffMs: 1_000,
-  maxBackoffMs: 30_000,
-  replacedBackoffMs: 10_000,
-  stateEveryMs: 60_000,
-  nameDebounceMs: 800,
-} as const;
-
-type Timer = ReturnType<typeof setTimeout>;
 
 export class DevicePresence extends ChangeNotifier {
   onStart: ((request: DeviceStartRequest) => void) | undefined;
@@ -43,30 +32,51 @@ export class DevicePresence extends ChangeNotifier {
   private _sending = '';
   private _input = '';
   private _host: unknown;
-  private _socket: SignalSocket | undefined;
-  private _generation = 0;
-  private _opening = false;
-  private _backoffMs: number = presenceTimings.firstBackoffMs;
-  private _reconnectTimer: Timer | undefined;
-  private _stateTimer: ReturnType<typeof setInterval> | undefined;
-  private _nameTimer: Timer | undefined;
-  private _battery = BatteryState.unknown;
-  private _probe: ProbeInfo | undefined;
-  private _net = '';
-  private _lastState = '';
   private _suspended = false;
+  private readonly _link: PresenceLink;
+  private readonly _report: PresenceReport;
   private readonly _preview: PresencePreview;
   private readonly _tickets: PresenceTickets;
 
   constructor(readonly services: PresenceServices) {
     super();
+    const presence = this;
+    this._link = new PresenceLink({
+      prepare: () => this._prepare(),
+      connect: () => services.connectSocket(this.socketUri, { allowSelfSigned: false }),
+      wanted: () => this._identity !== undefined,
+      opened: (socket) => {
+        // The hello carries the state keys, so the relay already has this state.
+        const ticket = this._tickets.current?.ticket ?? '';
+        socket.send(PresenceOutgoing.hello(ticket, this._report.helloState(), services.version));
+      },
+      message: (text) => void this._onMessage(text),
+      lost: () => {
+        this._stopTimers();
+        this._offline();
+      },
+    });
+    this._report = new PresenceReport({
+      get deviceLabel() {
+        return services.deviceLabel;
+      },
+      battery: services.battery,
+      probes: services.probes,
+      get sending() {
+        return presence._sending;
+      },
+      sendOnline: (text) => {
+        if (!this._link.socket || this._phase !== 'online') return false;
+        this._link.send(text);
+        return true;
+      },
+    });
     this._preview = new PresencePreview({
       makeSource: () => services.previewFactory(),
-      canSend: () => this._watched && this._sending === '' && this._socket !== undefined,
-      send: (jpeg) => this._socket?.send(PresenceOutgoing.preview(jpeg)),
+      canSend: () => this._watched && this._sending === '' && this._link.socket !== undefined,
+      send: (jpeg) => this._link.send(PresenceOutgoing.preview(jpeg)),
       changed: () => this._changed(),
     });
-    const presence = this;
     this._tickets = new PresenceTickets({
       pairing: services.pairing,
       get identity() {
@@ -76,11 +86,11 @@ export class DevicePresence extends ChangeNotifier {
         return presence.hello;
       },
       get generation() {
-        return presence._generation;
+        return presence._link.generation;
       },
       relabel: (identity) => this._relabel(identity),
       revoked: () => this._revoked(),
-      renewed: (ticket) => this._socket?.send(PresenceOutgoing.auth(ticket.ticket)),
+      renewed: (ticket) => this._link.send(PresenceOutgoing.auth(ticket.ticket)),
     });
   }
 
@@ -137,13 +147,13 @@ export class DevicePresence extends ChangeNotifier {
       return;
     }
     this._suspended = false;
-    if (this._foreground) void this._open();
+    if (this._foreground) this._open();
   }
 
   /** Stops everything, the probe responder included; nothing reconnects until `start`. */
   suspend(): void {
     this._suspended = true;
-    clearTimeout(this._nameTimer);
+    this._report.cancelName();
     this._close(true);
     void this._preview.close();
     void this.services.probes.stop().catch(() => {});
@@ -153,8 +163,8 @@ export class DevicePresence extends ChangeNotifier {
     if (on === this._foreground) return;
     this._foreground = on;
     if (on) {
-      this._backoffMs = presenceTimings.firstBackoffMs;
-      void this._open();
+      this._link.resetBackoff();
+      this._open();
       return;
     }
     void this._preview.close();
@@ -178,9 +188,9 @@ export class DevicePresence extends ChangeNotifier {
     this._identity = identity;
     this._tickets.hold(result.ticket);
     this._phase = 'connecting';
-    this._backoffMs = presenceTimings.firstBackoffMs;
+    this._link.resetBackoff();
     this._changed();
-    if (this._foreground) void this._open();
+    if (this._foreground) this._open();
     return result;
   }
 
@@ -207,8 +217,7 @@ export class DevicePresence extends ChangeNotifier {
 
   /** The device name changed: the hub hears of it once the typing has paused. */
   nameChanged(): void {
-    clearTimeout(this._nameTimer);
-    this._nameTimer = setTimeout(() => this._sendState(), presenceTimings.nameDebounceMs);
+    this._report.nameChanged();
   }
 
   /** The session host's word: "" (none), "joining", "waiting" or "live". */
@@ -221,7 +230,7 @@ export class DevicePresence extends ChangeNotifier {
     if (word === this._sending) return;
     this._sending = word;
     if (word !== '') void this._preview.close();
-    this._sendState();
+    this._report.send();
     if (word === '' && !this._foreground) this._close(true);
     else if (word === '') this._resumePreview();
     this._changed();
@@ -238,74 +247,35 @@ export class DevicePresence extends ChangeNotifier {
       () => {},
     );
     try {
-      this._net = netKind(await this.services.network.current());
+      this._report.setNetwork(await this.services.network.current());
     } catch {
       // The network word stays as it was.
     }
     if (this._identity && this._phase === 'unpaired') {
       this._phase = 'connecting';
       this._changed();
-      if (this._foreground) void this._open();
+      if (this._foreground) this._open();
     }
   }
 
-  private async _open(): Promise<void> {
-    if (this._suspended || !this._identity || this._socket || this._opening) return;
+  private _open(): void {
+    if (this._suspended || !this._identity || this._link.busy) return;
     if (!this._foreground && this._sending === '') return;
-    this._opening = true;
-    this._cancelReconnect();
-    const generation = ++this._generation;
+    void this._link.open();
+  }
+
+  /** Runs inside an open attempt, before its socket. */
+  private async _prepare(): Promise<LinkReadiness> {
     if (this._phase !== 'online') {
       this._phase = 'connecting';
       this._changed();
     }
+    const generation = this._link.generation;
     const hasTicket = await this._tickets.ensure();
-    // A close since then has already cleared `opening`, and a newer attempt may own it.
-    if (generation !== this._generation) return;
-    if (!this._identity) {
-      this._opening = false;
-      return;
-    }
-    if (!hasTicket) {
-      this._opening = false;
-      this._offline();
-      return;
-    }
-    this._probe = await this.services.probes.start().catch(() => undefined);
-    this._battery = await this._readBattery();
-    let socket: SignalSocket;
-    try {
-      socket = await this.services.connectSocket(this.socketUri, { allowSelfSigned: false });
-    } catch {
-      if (generation === this._generation) {
-        this._opening = false;
-        this._offline();
-      }
-      return;
-    }
-    if (generation !== this._generation || !this._identity) {
-      if (generation === this._generation) this._opening = false;
-      void socket.close();
-      return;
-    }
-    this._opening = false;
-    this._socket = socket;
-    socket.messages.listen(
-      (text) => {
-        if (generation === this._generation) void this._onMessage(text);
-      },
-      () => {
-        if (generation !== this._generation || this._socket !== socket) return;
-        this._socket = undefined;
-        this._stopTimers();
-        this._offline();
-      },
-    );
-    // The hello carries the state keys, so the relay already has this state.
-    const state = this._state();
-    this._lastState = JSON.stringify(state);
-    const ticket = this._tickets.current?.ticket ?? '';
-    socket.send(PresenceOutgoing.hello(ticket, state, this.services.version));
+    if (generation !== this._link.generation || !this._identity) return 'gone';
+    if (!hasTicket) return 'failed';
+    await this._report.prepare();
+    return 'ready';
   }
 
   private _offline(): void {
@@ -315,26 +285,13 @@ export class DevicePresence extends ChangeNotifier {
     void this._preview.close();
     this._changed();
     if (!this._foreground && this._sending === '') return;
-    this._cancelReconnect();
-    this._reconnectTimer = setTimeout(() => {
-      this._reconnectTimer = undefined;
-      void this._open();
-    }, this._backoffMs);
-    this._backoffMs = Math.min(this._backoffMs * 2, presenceTimings.maxBackoffMs);
+    this._link.scheduleReconnect();
   }
 
   /** Closing plans no reconnect. */
   private _close(sendBye: boolean): void {
-    this._generation++;
-    this._cancelReconnect();
+    this._link.close(sendBye ? PresenceOutgoing.bye() : undefined);
     this._stopTimers();
-    const socket = this._socket;
-    this._socket = undefined;
-    this._opening = false;
-    if (socket) {
-      if (sendBye) socket.send(PresenceOutgoing.bye());
-      void socket.close();
-    }
     this._watched = false;
     if (this._identity && this._phase === 'online') {
       this._phase = 'offline';
@@ -344,14 +301,8 @@ export class DevicePresence extends ChangeNotifier {
 
   private _stopTimers(): void {
     this._tickets.cancelRenew();
-    clearInterval(this._stateTimer);
-    this._stateTimer = undefined;
+    this._report.stopTimer();
     this._preview.cancelTimer();
-  }
-
-  private _cancelReconnect(): void {
-    clearTimeout(this._reconnectTimer);
-    this._reconnectTimer = undefined;
   }
 
   private async _relabel(identity: PairedIdentity): Promise<void> {
@@ -377,9 +328,9 @@ export class DevicePresence extends ChangeNotifier {
     switch (message.t) {
       case 'welcome':
         this._phase = 'online';
-        this._backoffMs = presenceTimings.firstBackoffMs;
+        this._link.resetBackoff();
         this._tickets.scheduleRenew();
-        this._startStateTimer();
+        this._report.startTimer();
         this._setWatched(message.watch);
         return;
       case 'watch':
@@ -396,7 +347,7 @@ export class DevicePresence extends ChangeNotifier {
         return this._revoked();
       case 'replaced':
         this._close(false);
-        this._backoffMs = presenceTimings.replacedBackoffMs;
+        this._link.holdOff(linkTimings.replacedBackoffMs);
         this._offline();
         return;
       case 'error':
@@ -418,21 +369,6 @@ export class DevicePresence extends ChangeNotifier {
     this.onStart?.({ input, target });
   }
 
-  private _startStateTimer(): void {
-    clearInterval(this._stateTimer);
-    this._stateTimer = setInterval(() => {
-      void this._readBattery().then((battery) => {
-        this._battery = battery;
-        this._sendState();
-      });
-    }, presenceTimings.stateEveryMs);
-  }
-
-  /** A battery side that fails anyway (a native adapter, say) reads as unknown. */
-  private _readBattery(): Promise<BatteryState> {
-    return this.services.battery.read().catch(() => BatteryState.unknown);
-  }
-
   private _setWatched(on: boolean): void {
     this._watched = on;
     this._preview.cancelTimer();
@@ -447,34 +383,11 @@ export class DevicePresence extends ChangeNotifier {
   }
 
   private _networkChanged(status: NetworkStatus): void {
-    const kind = netKind(status);
-    const changed = kind !== this._net;
-    this._net = kind;
+    const changed = this._report.setNetwork(status);
     if (!this._identity || !changed) return;
     this._close(false);
-    this._backoffMs = presenceTimings.firstBackoffMs;
-    if (status.online) void this._open();
-  }
-
-  private _state() {
-    return stateEntries({
-      name: this.services.deviceLabel,
-      battery: this._battery,
-      net: this._net,
-      probe: this._probe,
-      sending: this._sending,
-    });
-  }
-
-  /** Sends the state when it differs from the last one sent on this connection. */
-  private _sendState(): void {
-    const socket = this._socket;
-    if (!socket || this._phase !== 'online') return;
-    const state = this._state();
-    const text = JSON.stringify(state);
-    if (text === this._lastState) return;
-    this._lastState = text;
-    socket.send(PresenceOutgoing.state(state));
+    this._link.resetBackoff();
+    if (status.online) this._open();
   }
 
   private _changed(): void {

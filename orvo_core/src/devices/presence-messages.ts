@@ -72,7 +72,7 @@ export interface PresenceState {
   readonly sending: string;
 }
 
-type Entries = ReadonlyArray<readonly [string, JsonValue]>;
+export type Entries = ReadonlyArray<readonly [string, JsonValue]>;
 
 /** The state keys in their wire order. */
 export function stateEntries(state: PresenceState): Entries {

@@ -2,7 +2,8 @@
 
 import type { CameraPlatform } from './camera-media.ts';
 import type { GetUserMedia } from './media-stream.ts';
-import { openQrDetector, type QrDetector } from './qr-detector.ts';
+import { openQrDetector } from './open-qr-detector.ts';
+import type { QrDetector } from './qr-detector.ts';
 import type { GetDisplayMedia } from './screen-media.ts';
 import { webStills } from './web-stills.ts';
 
