@@ -16,6 +16,7 @@ import { endTexts } from '../l10n/end-texts.ts';
 import { useK, useL10n } from '../l10n/l10n-context.tsx';
 import { noDetail, phaseDetailParts } from '../l10n/phase-detail.ts';
 import type { MediaKit } from '../media/media-kit.tsx';
+import { chatTextMax } from '../signalling/messages-bounds.ts';
 import { ControlBar } from '../ui/control-bar.tsx';
 import { DetailLine } from '../ui/detail-line.tsx';
 import { IconButton } from '../ui/icon-button.tsx';
@@ -128,12 +129,17 @@ function ChatPanel({ state, app }: CallProps & { readonly app: OrvoApp }): React
           <li className="orvo-connect-call__joined">{l10n.joinedChat(orvoAppInfo[app].title)}</li>
         )}
         {lines.map((line, index) => (
+          // Each name and text is isolated: a direction mark in one cannot turn what follows.
           // Lines only ever append, so the index is a stable key.
           // biome-ignore lint/suspicious/noArrayIndexKey: append-only list
           <li key={index}>
-            {line.from !== '' && <b>{line.from}</b>}
+            {line.from !== '' && (
+              <b>
+                <bdi>{line.from}</bdi>
+              </b>
+            )}
             {line.from !== '' && '  '}
-            {line.text}
+            <bdi>{line.text}</bdi>
           </li>
         ))}
       </ul>
@@ -143,6 +149,7 @@ function ChatPanel({ state, app }: CallProps & { readonly app: OrvoApp }): React
           value={state.chatText}
           placeholder={l10n.message}
           aria-label={l10n.message}
+          maxLength={chatTextMax}
           autoComplete="off"
           enterKeyHint="send"
           onChange={(event) => state.editChat(event.target.value)}

@@ -1,5 +1,6 @@
 // The hub's settings for one input: requested media, return picture and tally.
 
+import { boundedRequest, fpsRange, kbpsRange, sideRange } from './messages-bounds.ts';
 import {
   field,
   isJsonObject,
@@ -143,10 +144,10 @@ export class RemoteMedia {
     const audio = field(object, 'audio');
     const ret = field(object, 'ret');
     return new RemoteMedia({
-      width: readInt(field(object, 'w'), 1280),
-      height: readInt(field(object, 'h'), 720),
-      fps: readInt(field(object, 'fps'), 30),
-      kbps: readInt(field(object, 'kbps'), 2500),
+      width: boundedRequest(readInt(field(object, 'w'), 1280), sideRange, 1280),
+      height: boundedRequest(readInt(field(object, 'h'), 720), sideRange, 720),
+      fps: boundedRequest(readInt(field(object, 'fps'), 30), fpsRange, 30),
+      kbps: boundedRequest(readInt(field(object, 'kbps'), 2500), kbpsRange, 2500),
       audio: typeof audio === 'boolean' ? audio : true,
       returnView: isJsonObject(ret) ? ReturnView.fromJson(ret) : ReturnView.none,
     });

@@ -143,12 +143,12 @@ describe('Incoming.parse', () => {
 
   it.each([
     [
-      { w: 1920.6, h: '1080' },
-      { width: 1921, height: 720 },
+      { w: 1279.6, h: '1080' },
+      { width: 1280, height: 720 },
     ],
     [
-      { w: -2.5, h: 2.5 },
-      { width: -3, height: 3 },
+      { w: 640.5, h: 359.5 },
+      { width: 641, height: 360 },
     ],
     [{ fps: true, kbps: null }, {}],
     [{ audio: 'no' }, {}],
@@ -164,6 +164,52 @@ describe('Incoming.parse', () => {
     };
     const expected = new RemoteMedia({ ...rest, returnView: new ReturnView(returnView) });
     expect(message.media?.equals(expected)).toBe(true);
+  });
+
+  // What a phone camera and its uplink can do: no more than full HD on either side, 60 fps and
+  // 20 Mbit/s; a value of 0 or less is no request at all and counts as absent.
+  it.each([
+    ['absurd sizes', { w: 100000, h: 100000 }, { width: 1920, height: 1920 }],
+    ['tiny sizes', { w: 1, h: 2 }, { width: 90, height: 90 }],
+    ['zero sizes', { w: 0, h: 0 }, { width: 1280, height: 720 }],
+    ['negative sizes', { w: -640, h: -480 }, { width: 1280, height: 720 }],
+    ['a frame rate past any camera', { fps: 1000 }, { fps: 60 }],
+    ['a frame rate of zero', { fps: 0 }, { fps: 30 }],
+    ['a negative frame rate', { fps: -30 }, { fps: 30 }],
+    ['a bitrate that wraps as bits per second', { kbps: 4294968 }, { kbps: 20000 }],
+    ['a bitrate past any uplink', { kbps: 1e12 }, { kbps: 20000 }],
+    ['a trickle of a bitrate', { kbps: 1 }, { kbps: 100 }],
+    ['a bitrate of zero', { kbps: 0 }, { kbps: 2500 }],
+    ['a negative bitrate', { kbps: -1 }, { kbps: 2500 }],
+    [
+      'the largest sane values',
+      { w: 1920, h: 1920, fps: 60, kbps: 20000 },
+      { width: 1920, height: 1920, fps: 60, kbps: 20000 },
+    ],
+    [
+      'the smallest sane values',
+      { w: 90, h: 90, fps: 1, kbps: 100 },
+      { width: 90, height: 90, fps: 1, kbps: 100 },
+    ],
+  ])('bounds %s', (_, media, fields) => {
+    const expected = new RemoteMedia(fields);
+    for (const message of [
+      { t: 'config', media },
+      { t: 'joined', media },
+    ]) {
+      const read = parse(message) as ConfigMessage | Joined;
+      expect(read.media?.equals(expected)).toBe(true);
+    }
+  });
+
+  it.each([
+    [4294968, 20000],
+    [20000, 20000],
+    [800, 800],
+    [0, 0],
+    [-5, 0],
+  ])('bounds a call cap of %d kbps to %d', (maxKbps, bounded) => {
+    expect((parse({ t: 'joined', maxKbps }) as Joined).maxKbps).toBe(bounded);
   });
 
   it('gives a config without media for a media that is not an object', () => {
@@ -195,6 +241,10 @@ describe('Incoming.parse', () => {
     expect(parse({ t: 'error', code: 1 })).toEqual(new RelayError('', ''));
     expect(parse({ t: 'chat', from: 'Hub', text: 'hi' })).toEqual(new ChatMessage('Hub', 'hi'));
     expect(parse({ t: 'chat', text: false })).toEqual(new ChatMessage('', ''));
+    const line = `${'x'.repeat(1999)}\u{1F600}`;
+    expect(parse({ t: 'chat', from: 'y'.repeat(300), text: line })).toEqual(
+      new ChatMessage('y'.repeat(100), 'x'.repeat(1999)),
+    );
   });
 
   it('ignores unknown keys and reads keys in any order', () => {
@@ -236,6 +286,46 @@ describe('Incoming.parse on arbitrary input', () => {
         expect(typeof message.tag).toBe('string');
       }),
       { numRuns: 4000 },
+    );
+  });
+});
+
+describe('Incoming.parse bounds what the hub sends', () => {
+  const number = fc.oneof(fc.double(), fc.integer(), fc.constantFrom(4294968, -1, 0, 1e300));
+  const media = fc.record({ w: number, h: number, fps: number, kbps: number });
+
+  it('keeps every media value within what a phone can send', () => {
+    fc.assert(
+      fc.property(media, fc.constantFrom('config', 'joined'), (wire, t) => {
+        const read = parse({ t, media: wire }) as ConfigMessage | Joined;
+        const { width, height, fps, kbps } = read.media ?? RemoteMedia.defaults;
+        for (const [value, min, max] of [
+          [width, 90, 1920],
+          [height, 90, 1920],
+          [fps, 1, 60],
+          [kbps, 100, 20000],
+        ] as const) {
+          expect(Number.isInteger(value) && value >= min && value <= max).toBe(true);
+        }
+      }),
+    );
+  });
+
+  it('keeps chat lines and names short, without splitting a character', () => {
+    // Around the caps, where a cut can land inside a character.
+    const around = (cap: number) =>
+      fc.string({ unit: 'grapheme', minLength: cap - 8, maxLength: cap + 8 });
+    fc.assert(
+      fc.property(around(100), around(2000), (from, text) => {
+        const read = parse({ t: 'chat', from, text }) as ChatMessage;
+        expect(read.text.length).toBeLessThanOrEqual(2000);
+        expect(read.from.length).toBeLessThanOrEqual(100);
+        expect(text.startsWith(read.text) && from.startsWith(read.from)).toBe(true);
+        expect(/[\uD800-\uDBFF]$/.test(read.text) || /[\uD800-\uDBFF]$/.test(read.from)).toBe(
+          false,
+        );
+      }),
+      { numRuns: 300 },
     );
   });
 });

@@ -1,6 +1,7 @@
 // Session messages from the relay. Each record carries a `tag` so that TypeScript keeps the
 // records apart even where their fields look alike; callers test them with `instanceof`.
 
+import { boundedCap, chatNameMax, chatTextMax, cutText, kbpsRange } from './messages-bounds.ts';
 import {
   decodeJson,
   field,
@@ -133,7 +134,7 @@ function readJoined(message: JsonObject): Joined {
   const tally = field(message, 'tally');
   return new Joined({
     iceServers: Array.isArray(servers) ? servers.filter(isJsonObject) : [],
-    maxKbps: readInt(field(message, 'maxKbps'), 0),
+    maxKbps: boundedCap(readInt(field(message, 'maxKbps'), 0), kbpsRange),
     kind: textOr(field(message, 'kind'), ''),
     title: textOr(field(message, 'title'), ''),
     media: isJsonObject(media) ? RemoteMedia.fromJson(media) : undefined,
@@ -176,7 +177,11 @@ const readers: Readonly<Record<string, Reader>> = {
   // A tally message carries the tally's keys at its top level.
   tally: (m) => new TallyMessage(Tally.fromJson(m)),
   config: readConfig,
-  chat: (m) => new ChatMessage(textOr(field(m, 'from'), ''), textOr(field(m, 'text'), '')),
+  chat: (m) =>
+    new ChatMessage(
+      cutText(textOr(field(m, 'from'), ''), chatNameMax),
+      cutText(textOr(field(m, 'text'), ''), chatTextMax),
+    ),
   replaced: () => new Replaced(),
   ended: () => new Ended(),
   reconnect: () => new ReconnectRequest(),
