@@ -22,6 +22,9 @@ function relayFrom(setting: string | undefined): string {
   return setting || 'https://relay.orvo.kr';
 }
 
+/** The origin the app was loaded from ("" under Node). */
+export const appOrigin: string = globalThis.location?.origin ?? '';
+
 /** The app's own path, without any join link in it: where the app's address returns once read. */
 export const appPath: string = env.BASE_URL || '/';
 

@@ -8,6 +8,7 @@ import { JoinFlow, type JoinPages, type StandbyRunner } from './join-flow.ts';
 
 const l10n = new OrvoL10nEn();
 const relay = 'https://relay.orvo.kr';
+const appOrigin = 'https://cam.orvo.kr';
 
 function cam(room: string): JoinTarget {
   return new JoinTarget({ origin: relay, room, secret: 'pw', kind: 'cam' });
@@ -27,6 +28,7 @@ const pages: JoinPages = {
   session: (_flow, target, input) => `session ${target.room} ${input ?? '-'}`,
   resolving: (code, at) => `resolving ${code} ${at}`,
   wrongApp: (target) => `wrongApp ${target.kind}`,
+  confirmLink: (target) => `confirm ${target.hostAndPort}`,
 };
 
 const resolver: CodeResolver = { resolve: async () => new CodeNotFound() };
@@ -48,7 +50,7 @@ function setUp({ mounted = true } = {}) {
   const key = new NavigatorKey();
   const navigator = new PageNavigator();
   if (mounted) key.attach(navigator);
-  const flow = new JoinFlow({ app: 'cam', relay, resolver }, key, pages);
+  const flow = new JoinFlow({ app: 'cam', relay, appOrigin, resolver }, key, pages);
   /** The pages above the first, bottom to top. */
   const shown = () => navigator.entries.slice(1).map((entry) => entry.page?.content);
   return { key, navigator, flow, shown };
@@ -211,5 +213,69 @@ describe('JoinFlow texts and codes', () => {
     flow.openTarget(studio);
     expect(await answer).toBeUndefined();
     expect(shown()).toEqual(['session studio01 -']);
+  });
+});
+
+describe('JoinFlow links from outside', () => {
+  const stranger = new JoinTarget({
+    origin: 'https://stranger.example:8443',
+    room: 'studio01',
+    secret: 'pw',
+    kind: 'cam',
+  });
+  const atApp = new JoinTarget({ origin: appOrigin, room: 'studio01', secret: 'pw', kind: 'cam' });
+
+  it('opens a link to the relay or to the app itself at once', async () => {
+    for (const target of [studio, atApp]) {
+      const { flow, shown } = setUp();
+      expect(await flow.handleLink(target.link, l10n)).toBeUndefined();
+      expect(shown()).toEqual(['session studio01 -']);
+    }
+  });
+
+  it.each([
+    ['Connect', true, ['session studio01 -']],
+    ['Cancel', false, []],
+    ['the back gesture', undefined, []],
+  ])('asks before a link to another host and opens it only on %s', async (_, answer, after) => {
+    const { flow, navigator, shown } = setUp();
+    const handled = flow.handleLink(stranger.link, l10n);
+    expect(shown()).toEqual(['confirm stranger.example:8443']);
+    expect(flow.target).toBeUndefined();
+    navigator.pop(answer);
+    expect(await handled).toBeUndefined();
+    expect(shown()).toEqual(after);
+  });
+
+  it('asks about the target a code link from outside found, not about where it was looked up', async () => {
+    const { flow, navigator, shown } = setUp();
+    const handled = flow.handleLink(`${relay}/c/ABC234`, l10n);
+    navigator.pop(new CodeFound(stranger));
+    await Promise.resolve();
+    expect(shown()).toEqual(['confirm stranger.example:8443']);
+    navigator.pop(true);
+    await handled;
+    expect(shown()).toEqual(['session studio01 -']);
+  });
+
+  it('asks nothing for what the user typed, pasted or scanned', async () => {
+    const { flow, shown } = setUp();
+    await flow.handleText(stranger.link, l10n);
+    expect(shown()).toEqual(['session studio01 -']);
+  });
+
+  it('asks nothing again for the target whose page is open', async () => {
+    const { flow, shown } = setUp();
+    flow.openTarget(stranger);
+    await flow.handleLink(stranger.link, l10n);
+    expect(shown()).toEqual(['session studio01 -']);
+  });
+
+  it('drops the question when a session page opens over it', async () => {
+    const { flow, shown } = setUp();
+    const handled = flow.handleLink(stranger.link, l10n);
+    flow.openTarget(stage);
+    await handled;
+    expect(shown()).toEqual(['session stage002 -']);
   });
 });

@@ -1,6 +1,8 @@
 // The one place that turns a request to join into pages: a session page, a run of the standby
 // screen, the wrong-app page, or nothing when the same target is already open. Every way in (links,
-// pasted or scanned text, typed codes, the recent link, the hub's start orders) ends here.
+// pasted or scanned text, typed codes, the recent link, the hub's start orders) ends here. A link
+// from outside the app that names a host other than the relay or the app's own is confirmed by
+// the user first, on a page that names the host.
 
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../base/notifier.ts';
@@ -10,6 +12,7 @@ import { CodeFound, type CodeResult } from '../join/code-result.ts';
 import { type CodeInput, InvalidInput, type JoinInput, TargetInput } from '../join/join-input.ts';
 import { parseJoinInput } from '../join/join-link.ts';
 import type { JoinTarget } from '../join/join-target.ts';
+import { needsConfirmation } from '../join/link-confirmation.ts';
 import type { OrvoL10n } from '../l10n/orvo-l10n.ts';
 import { codeResultText, inputProblemText } from '../l10n/problem-texts.ts';
 import { type NavigatorKey, page, sessionPageName } from '../ui/page-navigator.ts';
@@ -19,6 +22,8 @@ export interface JoinFlowServices {
   readonly app: OrvoApp;
   /** Where bare codes are looked up. */
   readonly relay: string;
+  /** The origin the app was loaded from; links from outside to it open without asking. */
+  readonly appOrigin: string;
   readonly resolver: CodeResolver;
 }
 
@@ -30,7 +35,12 @@ export interface JoinPages {
   resolving(code: string, relay: string, resolver: CodeResolver): ReactNode;
   /** Offers to open a target of another kind in the sibling app that serves it. */
   wrongApp(target: JoinTarget): ReactNode;
+  /** Asks whether to join the host of a link from outside; closes with true to join. */
+  confirmLink(target: JoinTarget): ReactNode;
 }
+
+/** Who gave the flow its input: the user (typed, pasted, scanned) or another app or page. */
+type InputSource = 'user' | 'outside';
 
 /** The standby screen, as the flow hands it the hub's start and stop orders. */
 export interface StandbyRunner {
@@ -66,22 +76,43 @@ export class JoinFlow extends ChangeNotifier {
     return this._deviceInput;
   }
 
-  /** Reads typed, pasted, scanned or linked text; a bare code is looked up at the services' relay. */
+  /** Reads typed, pasted or scanned text; a bare code is looked up at the services' relay. */
   handleText(text: string, l10n: OrvoL10n): Promise<string | undefined> {
-    return this.handleInput(parseJoinInput(text, { relay: this.services.relay }), l10n);
+    return this.handleInput(this._read(text), l10n);
   }
 
-  /** Acts on a reading; resolves with the message to show, if any. */
-  async handleInput(input: JoinInput, l10n: OrvoL10n): Promise<string | undefined> {
+  /** Reads a link from outside the app (the start link, later links); see `handleText`. */
+  handleLink(text: string, l10n: OrvoL10n): Promise<string | undefined> {
+    return this._handle(this._read(text), l10n, 'outside');
+  }
+
+  /** Acts on a reading the user gave; resolves with the message to show, if any. */
+  handleInput(input: JoinInput, l10n: OrvoL10n): Promise<string | undefined> {
+    return this._handle(input, l10n, 'user');
+  }
+
+  private _read(text: string): JoinInput {
+    return parseJoinInput(text, { relay: this.services.relay });
+  }
+
+  private async _handle(
+    input: JoinInput,
+    l10n: OrvoL10n,
+    source: InputSource,
+  ): Promise<string | undefined> {
     if (input instanceof InvalidInput) return inputProblemText(l10n, input);
     if (input instanceof TargetInput) {
-      this.openTarget(input.target);
+      await this._openFrom(source, input.target);
       return undefined;
     }
-    return this._resolve(input, l10n);
+    return this._resolve(input, l10n, source);
   }
 
-  private async _resolve(input: CodeInput, l10n: OrvoL10n): Promise<string | undefined> {
+  private async _resolve(
+    input: CodeInput,
+    l10n: OrvoL10n,
+    source: InputSource,
+  ): Promise<string | undefined> {
     const navigator = this._navigatorKey.current;
     if (!navigator) return undefined;
     const resolving = this._pages.resolving(input.code, input.relay, this.services.resolver);
@@ -89,10 +120,30 @@ export class JoinFlow extends ChangeNotifier {
     // Closed without a result: the user went back, or a session page replaced it.
     if (result === undefined) return undefined;
     if (result instanceof CodeFound) {
-      this.openTarget(result.target);
+      await this._openFrom(source, result.target);
       return undefined;
     }
     return codeResultText(l10n, result);
+  }
+
+  private async _openFrom(source: InputSource, target: JoinTarget): Promise<void> {
+    if (source === 'outside' && this._asksFirst(target)) {
+      const navigator = this._navigatorKey.current;
+      const join = await navigator?.push(page<boolean>(this._pages.confirmLink(target)));
+      // Cancel, the back gesture, or another page that replaced the question: nothing opens.
+      if (join !== true) return;
+    }
+    this.openTarget(target);
+  }
+
+  /**
+   * A target of this app's kind, at a host the app does not know, whose page is not open already.
+   * Another kind only opens the page that hands it to its sibling app, which asks in its turn.
+   */
+  private _asksFirst(target: JoinTarget): boolean {
+    if (target.kind !== orvoAppInfo[this.services.app].kind) return false;
+    if (this._target?.equals(target) && this._navigatorKey.current?.canPop()) return false;
+    return needsConfirmation(target, [this.services.relay, this.services.appOrigin]);
   }
 
   openTarget(target: JoinTarget, options: OpenTargetOptions = {}): void {

@@ -65,6 +65,7 @@ const screens: OrvoScreens = {
     <ResolvingPage code={code} relay={relay} resolver={resolver} />
   ),
   wrongApp: (target) => <p>wrong app {target.kind}</p>,
+  confirmLink: (target) => <p>confirm {target.hostAndPort}</p>,
 };
 
 class FakePresence implements PresenceHooks {
@@ -100,6 +101,7 @@ async function mount(
   const root: RootServices = {
     app: services.app,
     relay: services.relay,
+    appOrigin: services.appOrigin,
     resolver: services.resolver,
     settings: services.settings,
     links: services.links,

@@ -112,7 +112,7 @@ function RootWithTable({
     let unsubscribe: Unsubscribe | undefined;
     const open = async (text: string) => {
       if (!navigatorKey.current) return;
-      const message = await flow.handleText(text, l10nNow.current);
+      const message = await flow.handleLink(text, l10nNow.current);
       if (message !== undefined) messenger.show(message);
     };
     const readLinks = async () => {

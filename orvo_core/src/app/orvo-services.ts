@@ -1,7 +1,7 @@
 // The one bag of long-lived services, built once at start and shared by reference.
 
 import { type OrvoApp, orvoAppInfo } from '../base/orvo-app.ts';
-import { defaultAccountBase, defaultRelay } from '../config.ts';
+import { appOrigin, defaultAccountBase, defaultRelay } from '../config.ts';
 import type { Battery } from '../devices/battery.ts';
 import { CameraShare } from '../devices/camera-share.ts';
 import type { DeviceKeyStore } from '../devices/device-key-store.ts';
@@ -95,6 +95,7 @@ export class OrvoServices {
   readonly platform = 'Android';
   readonly version: string;
   readonly relay: string = defaultRelay;
+  readonly appOrigin: string = appOrigin;
   readonly connectSocket: SocketConnector;
   readonly engine: RtcEngine;
   readonly settings: SettingsStore;

@@ -75,6 +75,11 @@ export class JoinTarget implements JoinTargetFields {
     return this.#parsed.hostname;
   }
 
+  /** The host with its port when the origin names one: what the user is asked to trust. */
+  get hostAndPort(): string {
+    return this.#parsed.host;
+  }
+
   get privateHost(): boolean {
     return isPrivateHost(this.#parsed.hostname);
   }

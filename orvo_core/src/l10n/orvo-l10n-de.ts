@@ -106,6 +106,17 @@ export class OrvoL10nDe implements OrvoL10n {
     return `Du bist ${appTitle} beigetreten`;
   }
   readonly leave = 'Verlassen';
+  linkAskCall(host: string): string {
+    return `Am Videoanruf auf ${host} teilnehmen?`;
+  }
+  linkAskCam(host: string): string {
+    return `Die Kamera dieses Telefons an ${host} senden?`;
+  }
+  linkAskScreen(host: string): string {
+    return `Den Bildschirm dieses Telefons an ${host} senden?`;
+  }
+  readonly linkAskText =
+    'Dieser Link wurde außerhalb der App geöffnet und führt zu einem anderen Server. Verbinde dich nur, wenn du ihn kennst.';
   readonly linkBadRoom =
     'Der Link ist ungültig. Öffne den Link genau so, wie du ihn erhalten hast.';
   readonly linkInsecure = 'Links ohne sichere Verbindung (https) können nicht geöffnet werden.';
@@ -193,6 +204,7 @@ export class OrvoL10nDe implements OrvoL10n {
   readonly settingsDeviceNameHelp =
     'Wird in ORVO an den Namen des Eingangs angehängt (zum Beispiel: Kamera 2).';
   readonly settingsFps = 'Bildrate';
+  readonly settingsHub = 'Sendet an';
   readonly settingsLanguage = 'Sprache';
   readonly settingsLanguageSystem = 'Wie das Telefon';
   readonly settingsMicDefault = 'Mit eingeschaltetem Mikrofon starten';

@@ -97,6 +97,17 @@ export class OrvoL10nEn implements OrvoL10n {
     return `You joined ${appTitle}`;
   }
   readonly leave = 'Leave';
+  linkAskCall(host: string): string {
+    return `Join the video call at ${host}?`;
+  }
+  linkAskCam(host: string): string {
+    return `Send this phone's camera to ${host}?`;
+  }
+  linkAskScreen(host: string): string {
+    return `Send this phone's screen to ${host}?`;
+  }
+  readonly linkAskText =
+    'This link was opened from outside the app and leads to another server. Connect only if you know it.';
   readonly linkBadRoom = 'The link is not valid. Open the link exactly as you received it.';
   readonly linkInsecure = 'Links without a secure connection (https) cannot be opened.';
   readonly linkNoSecret = 'The link was cut off. Get the link from ORVO again.';
@@ -179,6 +190,7 @@ export class OrvoL10nEn implements OrvoL10n {
   readonly settingsDeviceName = 'Device name';
   readonly settingsDeviceNameHelp = "Added to the input's name in ORVO (for example: Camera 2).";
   readonly settingsFps = 'Frame rate';
+  readonly settingsHub = 'Sending to';
   readonly settingsLanguage = 'Language';
   readonly settingsLanguageSystem = 'Same as the phone';
   readonly settingsMicDefault = 'Start with the microphone on';

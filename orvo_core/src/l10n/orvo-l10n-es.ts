@@ -101,6 +101,17 @@ export class OrvoL10nEs implements OrvoL10n {
     return `Te has unido a ${appTitle}`;
   }
   readonly leave = 'Salir';
+  linkAskCall(host: string): string {
+    return `¿Unirte a la videollamada en ${host}?`;
+  }
+  linkAskCam(host: string): string {
+    return `¿Enviar la cámara de este teléfono a ${host}?`;
+  }
+  linkAskScreen(host: string): string {
+    return `¿Enviar la pantalla de este teléfono a ${host}?`;
+  }
+  readonly linkAskText =
+    'Este enlace se abrió desde fuera de la app y lleva a otro servidor. Conéctate solo si lo conoces.';
   readonly linkBadRoom = 'El enlace no es válido. Ábrelo exactamente como lo recibiste.';
   readonly linkInsecure = 'No se pueden abrir enlaces sin conexión segura (https).';
   readonly linkNoSecret = 'El enlace está incompleto. Vuelve a obtener el enlace de ORVO.';
@@ -187,6 +198,7 @@ export class OrvoL10nEs implements OrvoL10n {
   readonly settingsDeviceNameHelp =
     'Se añade al nombre de la entrada en ORVO (por ejemplo: Cámara 2).';
   readonly settingsFps = 'Fotogramas por segundo';
+  readonly settingsHub = 'Enviando a';
   readonly settingsLanguage = 'Idioma';
   readonly settingsLanguageSystem = 'Igual que el teléfono';
   readonly settingsMicDefault = 'Empezar con el micrófono activado';

@@ -102,6 +102,17 @@ export class OrvoL10nFr implements OrvoL10n {
     return `Vous avez rejoint ${appTitle}`;
   }
   readonly leave = 'Quitter';
+  linkAskCall(host: string): string {
+    return `Rejoindre l’appel vidéo sur ${host}\u202f?`;
+  }
+  linkAskCam(host: string): string {
+    return `Envoyer la caméra de ce téléphone à ${host}\u202f?`;
+  }
+  linkAskScreen(host: string): string {
+    return `Envoyer l’écran de ce téléphone à ${host}\u202f?`;
+  }
+  readonly linkAskText =
+    'Ce lien a été ouvert depuis l’extérieur de l’app et mène à un autre serveur. Ne vous connectez que si vous le connaissez.';
   readonly linkBadRoom = 'Le lien n’est pas valide. Ouvrez-le exactement tel que vous l’avez reçu.';
   readonly linkInsecure = 'Les liens sans connexion sécurisée (https) ne peuvent pas être ouverts.';
   readonly linkNoSecret = 'Le lien est incomplet. Récupérez à nouveau le lien depuis ORVO.';
@@ -189,6 +200,7 @@ export class OrvoL10nFr implements OrvoL10n {
   readonly settingsDeviceNameHelp =
     'Ajouté au nom de l’entrée dans ORVO (par exemple\u00a0: Caméra 2).';
   readonly settingsFps = 'Fréquence d’images';
+  readonly settingsHub = 'Envoi vers';
   readonly settingsLanguage = 'Langue';
   readonly settingsLanguageSystem = 'Comme le téléphone';
   readonly settingsMicDefault = 'Démarrer avec le micro activé';

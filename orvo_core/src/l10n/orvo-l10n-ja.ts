@@ -102,6 +102,17 @@ export class OrvoL10nJa implements OrvoL10n {
     return `${appTitle} に参加しました`;
   }
   readonly leave = '退出';
+  linkAskCall(host: string): string {
+    return `${host} のビデオ通話に参加しますか？`;
+  }
+  linkAskCam(host: string): string {
+    return `このスマートフォンのカメラを ${host} に送信しますか？`;
+  }
+  linkAskScreen(host: string): string {
+    return `このスマートフォンの画面を ${host} に送信しますか？`;
+  }
+  readonly linkAskText =
+    'このリンクはアプリの外から開かれ、別のサーバーにつながります。知っているサーバーの場合だけ接続してください。';
   readonly linkBadRoom = 'リンクが無効です。受け取ったリンクをそのまま開いてください。';
   readonly linkInsecure = '安全な接続（https）ではないリンクは開けません。';
   readonly linkNoSecret = 'リンクが途中で切れています。ORVO からもう一度リンクを取得してください。';
@@ -185,6 +196,7 @@ export class OrvoL10nJa implements OrvoL10n {
   readonly settingsDeviceName = 'デバイス名';
   readonly settingsDeviceNameHelp = 'ORVO の入力名に付け加えられます（例: カメラ 2）。';
   readonly settingsFps = 'フレームレート';
+  readonly settingsHub = '送信先';
   readonly settingsLanguage = '言語';
   readonly settingsLanguageSystem = 'スマートフォンと同じ';
   readonly settingsMicDefault = 'マイクをオンにして開始';

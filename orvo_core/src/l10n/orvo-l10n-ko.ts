@@ -97,6 +97,17 @@ export class OrvoL10nKo implements OrvoL10n {
     return `${appTitle}에 참여했습니다`;
   }
   readonly leave = '나가기';
+  linkAskCall(host: string): string {
+    return `${host}의 영상 통화에 참여할까요?`;
+  }
+  linkAskCam(host: string): string {
+    return `${host}에 이 휴대폰의 카메라를 송출할까요?`;
+  }
+  linkAskScreen(host: string): string {
+    return `${host}에 이 휴대폰의 화면을 송출할까요?`;
+  }
+  readonly linkAskText =
+    '앱 밖에서 연 링크이며, 다른 서버로 연결됩니다. 아는 서버일 때만 연결하세요.';
   readonly linkBadRoom = '올바른 링크가 아닙니다. 받은 링크를 그대로 여세요.';
   readonly linkInsecure = '보안 연결(https)이 아닌 링크는 열 수 없습니다.';
   readonly linkNoSecret = '링크가 잘렸습니다. ORVO에서 링크를 다시 받으세요.';
@@ -179,6 +190,7 @@ export class OrvoL10nKo implements OrvoL10n {
   readonly settingsDeviceName = '기기 이름';
   readonly settingsDeviceNameHelp = 'ORVO에서 입력 이름 뒤에 붙습니다(예: 카메라 2).';
   readonly settingsFps = '프레임 레이트';
+  readonly settingsHub = '송출 대상';
   readonly settingsLanguage = '언어';
   readonly settingsLanguageSystem = '휴대폰 설정과 같게';
   readonly settingsMicDefault = '마이크를 켠 채로 시작';

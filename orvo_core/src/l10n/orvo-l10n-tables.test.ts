@@ -30,8 +30,8 @@ function fill(value: unknown, key: string): { text: string; args: readonly (stri
 }
 
 describe('the English table', () => {
-  it('has the 191 keys', () => {
-    expect(entries(en)).toHaveLength(191);
+  it('has the 196 keys', () => {
+    expect(entries(en)).toHaveLength(196);
   });
 
   it.each([
@@ -55,6 +55,7 @@ describe('the English table', () => {
       'ORVO CAPTURE is not on this phone. Install it, then open the link again.',
     ],
     [en.wrongAppOpen('ORVO CAPTURE'), 'Open in ORVO CAPTURE'],
+    [en.linkAskCam('stranger.example'), "Send this phone's camera to stranger.example?"],
     [
       en.wrongAppText('ORVO CAPTURE', 'ORVO CAM'),
       'This link is for the ORVO CAPTURE app. This app (ORVO CAM) does something else.',

@@ -92,6 +92,17 @@ export class OrvoL10nZh implements OrvoL10n {
     return `你已加入 ${appTitle}`;
   }
   readonly leave = '离开';
+  linkAskCall(host: string): string {
+    return `要加入 ${host} 上的视频通话吗？`;
+  }
+  linkAskCam(host: string): string {
+    return `要将这部手机的摄像头画面发送到 ${host} 吗？`;
+  }
+  linkAskScreen(host: string): string {
+    return `要将这部手机的屏幕发送到 ${host} 吗？`;
+  }
+  readonly linkAskText =
+    '此链接是从应用外打开的，会连接到另一台服务器。请仅在你认识该服务器时连接。';
   readonly linkBadRoom = '链接无效。请按收到的原样打开链接。';
   readonly linkInsecure = '无法打开没有安全连接（https）的链接。';
   readonly linkNoSecret = '链接不完整。请从 ORVO 重新获取链接。';
@@ -170,6 +181,7 @@ export class OrvoL10nZh implements OrvoL10n {
   readonly settingsDeviceName = '设备名称';
   readonly settingsDeviceNameHelp = '会添加到 ORVO 中输入的名称后（例如：摄像机 2）。';
   readonly settingsFps = '帧率';
+  readonly settingsHub = '发送到';
   readonly settingsLanguage = '语言';
   readonly settingsLanguageSystem = '与手机相同';
   readonly settingsMicDefault = '启动时开启麦克风';

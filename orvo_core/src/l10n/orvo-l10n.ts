@@ -76,6 +76,11 @@ export interface OrvoL10n {
   readonly join: string;
   joinedChat(appTitle: string): string;
   readonly leave: string;
+  /** Asks before joining the host of a link from outside the app, one text per join kind. */
+  linkAskCall(host: string): string;
+  linkAskCam(host: string): string;
+  linkAskScreen(host: string): string;
+  readonly linkAskText: string;
   readonly linkBadRoom: string;
   readonly linkInsecure: string;
   readonly linkNoSecret: string;
@@ -146,6 +151,8 @@ export interface OrvoL10n {
   readonly settingsDeviceName: string;
   readonly settingsDeviceNameHelp: string;
   readonly settingsFps: string;
+  /** Names the host the running session sends to. */
+  readonly settingsHub: string;
   readonly settingsLanguage: string;
   readonly settingsLanguageSystem: string;
   readonly settingsMicDefault: string;

@@ -170,8 +170,8 @@ export const CamTopBar = memo(function CamTopBar({
   const l10n = useL10n();
   const navigator = useNavigator();
   const openSettings = () => {
-    const media = state.settingsMedia;
-    void navigator.push(page(<LazySettingsScreen services={services} media={media} />));
+    const { settingsMedia: media, settingsHub: hub } = state;
+    void navigator.push(page(<LazySettingsScreen services={services} media={media} hub={hub} />));
   };
   return (
     <SessionBar

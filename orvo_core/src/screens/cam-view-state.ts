@@ -126,6 +126,11 @@ export class CamViewState extends SessionPageState {
     return this.sessionHost.settingsMedia;
   }
 
+  /** The host this phone sends to, for the settings page; only once joined. */
+  get settingsHub(): string | undefined {
+    return this.sessionHost.settingsHub;
+  }
+
   /** The hub's return view while the hub offers one; undefined otherwise or after the end. */
   get returnView(): ReturnView | undefined {
     return this.sessionHost.returnView;

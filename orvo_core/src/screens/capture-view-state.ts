@@ -125,6 +125,11 @@ export class CaptureViewState extends SessionPageState {
     return this.sessionHost.settingsMedia;
   }
 
+  /** For the settings page: the host this phone sends to, once joined. */
+  get settingsHub(): string | undefined {
+    return this.sessionHost.settingsHub;
+  }
+
   get footer(): CaptureFooter {
     return captureFooter(this.screen.choice, this.hubMedia);
   }

@@ -129,7 +129,13 @@ function CaptureMain({
   const footer = state.footer;
   const openSettings = () => {
     void navigator.push(
-      page(<LazySettingsScreen services={services} media={state.settingsMedia} />),
+      page(
+        <LazySettingsScreen
+          services={services}
+          media={state.settingsMedia}
+          hub={state.settingsHub}
+        />,
+      ),
     );
   };
   return (

@@ -49,6 +49,7 @@ async function deviceApp({ paired = false } = {}) {
         session: () => null,
         resolving: () => null,
         wrongApp: () => null,
+        confirmLink: () => null,
       }}
     />,
   );

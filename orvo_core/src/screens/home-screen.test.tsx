@@ -34,10 +34,14 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('session').textContent).toBe(studio.link);
   });
 
-  it('opened on a camera link, leaves its content unbuilt under the session page', async () => {
+  it('opened on a camera link, leaves its content unbuilt under the page the link opens', async () => {
     const world = await makeScreenWorld();
+    // The studio's host is not the relay's, so its link from outside asks first.
     world.platform.links.startLink = studio.link;
     world.render((flow) => <HomeScreen services={world.services} flow={flow} coveredAtStart />);
+    await screen.findByRole('heading', { name: en.linkAskCam('studio.example.org') });
+    expect(screen.queryByRole('heading', { name: en.taglineCam, hidden: true })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: en.codeConnect }));
     await waitFor(() => expect(screen.getByTestId('session').textContent).toBe(studio.link));
     expect(screen.queryByRole('heading', { name: en.taglineCam, hidden: true })).toBeNull();
   });

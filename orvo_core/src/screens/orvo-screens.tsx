@@ -5,6 +5,7 @@ import type { OrvoScreens } from '../app/orvo-root.tsx';
 import type { OrvoServices } from '../app/orvo-services.ts';
 import { HomeScreen, preloadStandby } from './home-screen.tsx';
 import { Arriving, chunk, preloadPages } from './lazy-pages.tsx';
+import { LinkConfirmScreen } from './link-confirm-screen.tsx';
 import { ResolvingScreen } from './resolving-screen.tsx';
 import type { SessionScreenProps } from './session-screen.tsx';
 import { WrongAppScreen } from './wrong-app-screen.tsx';
@@ -41,6 +42,8 @@ export function orvoScreens(services: OrvoServices, options: ScreensOptions = {}
       <ResolvingScreen code={code} relay={relay} resolver={resolver} />
     ),
     wrongApp: (target) => <WrongAppScreen services={services} target={target} />,
+    // Part of the first download: a start link to another host opens on it.
+    confirmLink: (target) => <LinkConfirmScreen app={services.app} target={target} />,
   };
 }
 

@@ -20,7 +20,9 @@ export interface SettingsScreenProps {
     'app' | 'settings' | 'relay' | 'version' | 'deviceLabel' | 'presence'
   >;
   /** What the hub asks of this phone; only from a session that has joined. */
-  readonly media?: RemoteMedia;
+  readonly media?: RemoteMedia | undefined;
+  /** The host the joined session sends to. */
+  readonly hub?: string | undefined;
 }
 
 /** Each language under its own name, the same in every language of the app. */
@@ -61,7 +63,7 @@ function hostOf(origin: string): string {
 }
 
 /** The user's choices; every control writes straight to the settings store. */
-export function SettingsScreen({ services, media }: SettingsScreenProps): ReactNode {
+export function SettingsScreen({ services, media, hub }: SettingsScreenProps): ReactNode {
   const l10n = useL10n();
   const { close } = usePage();
   const settings = services.settings;
@@ -100,7 +102,17 @@ export function SettingsScreen({ services, media }: SettingsScreenProps): ReactN
           </SettingsSection>
         )}
         <SettingsSection title={l10n.settingsOrvoAsks}>
-          {() => <p className="orvo-settings__line">{qualityLine(l10n, app, media)}</p>}
+          {() => (
+            <>
+              {hub !== undefined && (
+                <p className="orvo-settings__line">
+                  {`${l10n.settingsHub}: `}
+                  <bdi>{hub}</bdi>
+                </p>
+              )}
+              <p className="orvo-settings__line">{qualityLine(l10n, app, media)}</p>
+            </>
+          )}
         </SettingsSection>
         {app === 'cam' && (
           <SettingsSection title={l10n.settingsCamera}>

@@ -28,8 +28,8 @@ export function WrongAppScreen({ services, target }: WrongAppScreenProps): React
   const siblingTitle = orvoAppInfo[sibling].title;
 
   return (
-    <main className="orvo-screen orvo-wrong-app" aria-labelledby={titleId}>
-      <div className="orvo-wrong-app__body">
+    <main className="orvo-screen orvo-notice" aria-labelledby={titleId}>
+      <div className="orvo-notice__body">
         <OrvoWordmark app={sibling} size={22} />
         <h1 id={titleId} className="orvo-screen__title">
           {k(l10n.wrongAppTitle(siblingTitle))}
@@ -43,7 +43,7 @@ export function WrongAppScreen({ services, target }: WrongAppScreenProps): React
           </p>
         )}
       </div>
-      <div className="orvo-screen__actions orvo-wrong-app__actions">
+      <div className="orvo-screen__actions">
         <button
           type="button"
           className="orvo-button orvo-button--filled"

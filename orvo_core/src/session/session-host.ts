@@ -128,6 +128,11 @@ export class SessionHost {
     return session?.view.joined ? session.hubMedia : undefined;
   }
 
+  /** The host this phone sends to, for the settings page; only once joined. */
+  get settingsHub(): string | undefined {
+    return this._session?.view.joined ? this._options.target.hostAndPort : undefined;
+  }
+
   /** The hub's return view while the hub offers one; undefined otherwise or after the end. */
   get returnView(): ReturnView | undefined {
     const returnView = this._session?.hubMedia.returnView;

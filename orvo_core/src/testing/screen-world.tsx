@@ -10,6 +10,7 @@ import { OrvoServices } from '../app/orvo-services.ts';
 import { JoinTarget } from '../join/join-target.ts';
 import { HomeScreen } from '../screens/home-screen.tsx';
 import { preloadPages } from '../screens/lazy-pages.tsx';
+import { LinkConfirmScreen } from '../screens/link-confirm-screen.tsx';
 import { ResolvingScreen } from '../screens/resolving-screen.tsx';
 import { WrongAppScreen } from '../screens/wrong-app-screen.tsx';
 import { loadEveryTextTable } from './every-text-table.ts';
@@ -88,6 +89,7 @@ export async function makeScreenWorld(options: ScreenWorldOptions = {}): Promise
           <ResolvingScreen code={code} relay={relay} resolver={codeResolver} />
         ),
         wrongApp: (target) => <WrongAppScreen services={services} target={target} />,
+        confirmLink: (target) => <LinkConfirmScreen app={services.app} target={target} />,
       };
       return render(<OrvoRoot services={services} screens={screens} browserBack={false} />);
     },

@@ -22,6 +22,7 @@ export function sessionJoinFlow(fake: FakeServices, key: NavigatorKey): JoinFlow
     ),
     resolving: () => null,
     wrongApp: () => null,
+    confirmLink: () => null,
   });
 }
 

@@ -1,0 +1,21 @@
+// Where a link from outside the app may send the camera without asking. A link another app or a
+// web page hands over decides where the camera and microphone go, so only the configured relay
+// and the app's own origin are taken on trust; a scanned, typed or pasted link is the user's own
+// act and never comes this way.
+
+import type { JoinTarget } from './join-target.ts';
+
+/** Whether `target`, named by a link from outside, needs the user's yes before it opens. */
+export function needsConfirmation(target: JoinTarget, trusted: readonly string[]): boolean {
+  return !trusted.some((origin) => originOf(origin) === target.origin);
+}
+
+/** The origin as the URL parser writes it, the form a target's origin takes; "" for no URL. */
+function originOf(text: string): string {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : '';
+  } catch {
+    return '';
+  }
+}
