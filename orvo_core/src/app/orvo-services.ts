@@ -47,6 +47,8 @@ export interface AppIdentity {
 }
 
 export interface OrvoServicesParts extends AppIdentity {
+  /** The platform's name, for the device label and the device hello. */
+  readonly platform: string;
   readonly settings: SettingsStore;
   readonly resolver: CodeResolver;
   readonly links: AppLinksSource;
@@ -92,7 +94,7 @@ export interface ServicesEnvironment {
 
 export class OrvoServices {
   readonly app: OrvoApp;
-  readonly platform = 'Android';
+  readonly platform: string;
   readonly version: string;
   readonly relay: string = defaultRelay;
   readonly appOrigin: string = appOrigin;
@@ -119,6 +121,7 @@ export class OrvoServices {
 
   constructor(parts: OrvoServicesParts) {
     this.app = parts.app;
+    this.platform = parts.platform;
     this.version = parts.version;
     this.connectSocket = parts.connectSocket;
     this.engine = parts.engine;
@@ -196,6 +199,7 @@ export class OrvoServices {
     const channels = recipe.channels ?? webChannels();
     return new OrvoServices({
       app: recipe.app,
+      platform: platform.name,
       version: recipe.version,
       settings,
       resolver: recipe.resolver,
@@ -218,7 +222,7 @@ export class OrvoServices {
     });
   }
 
-  /** The name the phone shows: the stored device name, else "Android · ORVO CAM". */
+  /** The name the phone shows: the stored device name, else e.g. "Android · ORVO CAM". */
   get deviceLabel(): string {
     const name = this.settings.deviceName;
     return name !== '' ? name : `${this.platform} · ${orvoAppInfo[this.app].title}`;

@@ -17,6 +17,9 @@ describe('shellEnvironment', () => {
     expect(environment.platform?.secureStorage).toBeInstanceOf(NativeSecureStorage);
     expect(environment.platform?.urlLauncher).toBeInstanceOf(NativeUrlLauncher);
     expect(environment.probes).toBeInstanceOf(NativeProbeResponder);
+    // jsdom's agent says Linux; the shell is an Android app all the same.
+    expect(navigator.userAgent).toMatch(/linux/i);
+    expect(environment.platform?.name).toBe('Android');
     expect(await environment.channels?.channel('kr.orvo/battery').invokeMethod('read')).toEqual({
       level: 80,
       charging: false,

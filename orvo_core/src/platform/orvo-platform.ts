@@ -14,6 +14,8 @@ import type { UrlLauncher } from './url-launcher.ts';
 import type { WakeLock } from './wake-lock.ts';
 
 export interface OrvoPlatform {
+  /** The system the phone runs, as the hub is told it ("Android", "iOS", "Linux"…). */
+  readonly name: string;
   readonly openPreferences: PreferencesOpener;
   readonly secureStorage: SecureStorage;
   /** The one shared source of incoming links. */

@@ -191,6 +191,7 @@ class FakeHttp {
 
 /** A whole platform of fakes, with each fake reachable by its own type. */
 export class FakePlatform implements OrvoPlatform {
+  readonly name = 'Android';
   readonly prefsDisk = new Map<string, StoredPref>();
   readonly secure = new MemorySecureStorage();
   readonly links = new FakeIncomingLinks();

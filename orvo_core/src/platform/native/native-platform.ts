@@ -31,6 +31,8 @@ export function nativeChannels(bridge: NativeBridge, names: readonly string[]): 
 
 export function nativePlatform(channels: MethodChannels, isLink: LinkRecogniser): OrvoPlatform {
   return webPlatform(isLink, {
+    // The shell is an Android app, whatever its web view's agent says.
+    name: 'Android',
     secureStorage: new NativeSecureStorage(channels.channel(secureStorageChannelName)),
     incomingLinks: new NativeIncomingLinks(channels.channel(linksChannelName)),
     permissions: new NativePermissions(channels.channel(permissionsChannelName)),

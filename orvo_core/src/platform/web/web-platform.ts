@@ -2,6 +2,7 @@
 
 import { appPath } from '../../config.ts';
 import type { OrvoPlatform } from '../orvo-platform.ts';
+import { browserSignals, platformName } from '../platform-name.ts';
 import { LocalPreferences } from './local-preferences.ts';
 import { WebClipboard } from './web-clipboard.ts';
 import { WebConnectivity } from './web-connectivity.ts';
@@ -22,7 +23,7 @@ import { WebWakeLock } from './web-wake-lock.ts';
 
 /** The facilities an app shell around the page may give in place of the browser's. */
 export type ShellFacilities = Partial<
-  Pick<OrvoPlatform, 'secureStorage' | 'incomingLinks' | 'permissions' | 'wakeLock' | 'urlLauncher'>
+  Pick<OrvoPlatform, 'name' | 'secureStorage' | 'incomingLinks' | 'permissions' | 'wakeLock' | 'urlLauncher'>
 >;
 
 /**
@@ -31,6 +32,7 @@ export type ShellFacilities = Partial<
  */
 export function webPlatform(isLink: LinkRecogniser, shell: ShellFacilities = {}): OrvoPlatform {
   return {
+    name: shell.name ?? platformName(browserSignals(navigator)),
     openPreferences: () => LocalPreferences.open(),
     secureStorage: shell.secureStorage ?? new WebSecureStorage(),
     incomingLinks:
