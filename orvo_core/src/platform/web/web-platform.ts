@@ -23,7 +23,10 @@ import { WebWakeLock } from './web-wake-lock.ts';
 
 /** The facilities an app shell around the page may give in place of the browser's. */
 export type ShellFacilities = Partial<
-  Pick<OrvoPlatform, 'name' | 'secureStorage' | 'incomingLinks' | 'permissions' | 'wakeLock' | 'urlLauncher'>
+  Pick<
+    OrvoPlatform,
+    'name' | 'secureStorage' | 'incomingLinks' | 'permissions' | 'wakeLock' | 'urlLauncher'
+  >
 >;
 
 /**
