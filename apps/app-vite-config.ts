@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type PluginOption, type UserConfig } from 'vite';
 import { latinFacesOnce, precompress, woff2Only } from './build-plugins.ts';
+import { appBuildDirectives } from './content-policy.ts';
+import { contentPolicy } from './content-policy-plugin.ts';
 
 export interface AppBuild {
   /** The app's folder (its vite.config.ts's `import.meta.url`). */
@@ -27,7 +29,13 @@ export function appViteConfig({ folder, base, port, plugins = [] }: AppBuild): U
     root: fileURLToPath(new URL('.', folder)),
     base,
     // Compressed copies are written last, so they cover what the app's own steps add.
-    plugins: [woff2Only(), latinFacesOnce(), ...plugins, precompress()],
+    plugins: [
+      woff2Only(),
+      latinFacesOnce(),
+      contentPolicy(appBuildDirectives),
+      ...plugins,
+      precompress(),
+    ],
     // The apps run on Preact's React layer: the same components and hooks, a third of the first
     // download and of its script evaluation. Tests of components still run on React itself.
     resolve: {

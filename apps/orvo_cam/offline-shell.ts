@@ -1,8 +1,10 @@
 // Build step of the app's offline side: after the app is built, it writes the offline page (its
-// texts from the seven text tables, its script inlined) and the service worker with the list of
-// shell files it keeps. Font files are left out of the list: there are hundreds, and the page
+// script, with the texts of the seven text tables, and its style as files of their own: the
+// content policy admits no inline code) and the service worker with the list of shell files it
+// keeps. Font files are left out of the list: there are hundreds, and the page
 // loads only the few its texts need.
 
+import { createHash } from 'node:crypto';
 import { readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { build, type Plugin } from 'vite';
@@ -14,6 +16,8 @@ import { OrvoL10nFr } from '../../orvo_core/src/l10n/orvo-l10n-fr.ts';
 import { OrvoL10nJa } from '../../orvo_core/src/l10n/orvo-l10n-ja.ts';
 import { OrvoL10nKo } from '../../orvo_core/src/l10n/orvo-l10n-ko.ts';
 import { OrvoL10nZh } from '../../orvo_core/src/l10n/orvo-l10n-zh.ts';
+import { appBuildDirectives, type Directives } from '../content-policy.ts';
+import { servedHeadersFile, withPolicyMeta } from '../content-policy-plugin.ts';
 import type { OfflineTexts } from './src/offline/offline-page.ts';
 
 const here = new URL('.', import.meta.url).pathname;
@@ -64,11 +68,15 @@ async function bundle(entry: string, outDir: string, define: Record<string, stri
   return code;
 }
 
-// Inline script: a "</script" inside it would end the element early.
-const safeInline = (code: string) => code.replaceAll('</script', '<\\/script');
+/** Writes a file of the offline page under assets, named by its content like the app's own. */
+async function writeAsset(outDir: string, name: string, extension: string, content: string) {
+  const hash = createHash('sha256').update(content).digest('hex').slice(0, 10);
+  const path = `/assets/${name}-${hash}.${extension}`;
+  await writeFile(resolve(outDir, `.${path}`), content);
+  return path;
+}
 
-function offlineHtml(script: string, texts: Record<string, OfflineTexts>): string {
-  const en = texts.en;
+function offlineHtml(script: string, style: string, en: OfflineTexts | undefined): string {
   return `<!doctype html>
 <html lang="en">
   <head>
@@ -76,22 +84,10 @@ function offlineHtml(script: string, texts: Record<string, OfflineTexts>): strin
     <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
     <meta name="theme-color" content="#0B0D10" />
     <meta name="color-scheme" content="dark" />
+    <meta name="referrer" content="no-referrer" />
     <link rel="icon" href="/icon.svg" type="image/svg+xml" />
+    <link rel="stylesheet" href="${style}" />
     <title>${en?.title ?? ''}</title>
-    <style>
-      html, body { margin: 0; min-height: 100%; background: #0b0d10; color: #eef1f5;
-        font-family: system-ui, sans-serif; -webkit-font-smoothing: antialiased; }
-      :lang(ko) { word-break: keep-all; overflow-wrap: break-word; }
-      main { box-sizing: border-box; min-height: 100dvh; display: flex; flex-direction: column;
-        align-items: center; justify-content: center; gap: 16px; padding: 32px 24px;
-        text-align: center; max-width: 440px; margin: 0 auto; }
-      img { width: 72px; height: 72px; }
-      h1 { margin: 8px 0 0; font-size: 22px; line-height: 1.3; }
-      p { margin: 0; color: #9aa3ad; font-size: 15px; line-height: 1.45; }
-      button { margin-top: 12px; min-height: 54px; width: 100%; border: 0; border-radius: 14px;
-        background: #c8222b; color: #fff; font: inherit; font-size: 17px; font-weight: 700; }
-      button:focus-visible { outline: 2px solid #eef1f5; outline-offset: 2px; }
-    </style>
   </head>
   <body>
     <main>
@@ -100,8 +96,7 @@ function offlineHtml(script: string, texts: Record<string, OfflineTexts>): strin
       <p id="offline-text">${en?.text ?? ''}</p>
       <button type="button" id="offline-retry">${en?.retry ?? ''}</button>
     </main>
-    <script type="application/json" id="offline-texts">${safeInline(JSON.stringify(texts))}</script>
-    <script>${safeInline(script)}</script>
+    <script src="${script}"></script>
   </body>
 </html>
 `;
@@ -116,7 +111,8 @@ async function shellFiles(outDir: string): Promise<string[]> {
     if (!(await stat(resolve(outDir, name))).isFile()) continue;
     const path = `/${name.replaceAll('\\', '/')}`;
     if (fontFile.test(path) || path.endsWith('.wasm') || path.endsWith('.map')) continue;
-    if (path === '/sw.js' || path.endsWith('.gz') || path.endsWith('.br')) continue;
+    if (path === '/sw.js' || path === `/${servedHeadersFile}`) continue;
+    if (path.endsWith('.gz') || path.endsWith('.br')) continue;
     files.push(path);
   }
   return files.sort();
@@ -131,16 +127,28 @@ function shellName(files: readonly string[]): string {
 
 export function offlineShell(): Plugin {
   let outDir = '';
+  let policy: Directives = [];
   return {
     name: 'orvo-offline-shell',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      policy = appBuildDirectives(config.env);
     },
     async closeBundle() {
       const texts = offlineTexts();
-      const page = await bundle('src/offline/offline-page.ts', outDir);
-      await writeFile(resolve(outDir, 'offline.html'), offlineHtml(page, texts));
+      const page = await bundle('src/offline/offline-page.ts', outDir, {
+        orvoOfflineTexts: JSON.stringify(texts),
+      });
+      const script = await writeAsset(outDir, 'offline', 'js', page);
+      const style = await writeAsset(
+        outDir,
+        'offline',
+        'css',
+        await readFile(resolve(here, 'src/offline/offline-page.css'), 'utf8'),
+      );
+      const html = withPolicyMeta(offlineHtml(script, style, texts.en), policy);
+      await writeFile(resolve(outDir, 'offline.html'), html);
       const files = await shellFiles(outDir);
       const worker = await bundle('src/offline/service-worker.ts', outDir, {
         orvoShellFiles: JSON.stringify(files),

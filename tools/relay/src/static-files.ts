@@ -6,6 +6,7 @@ import { realpath, stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { extname, join, sep } from 'node:path';
 import { acceptedEncoding } from './content-encoding.ts';
+import { servedHeaders } from './served-headers.ts';
 
 const contentTypes: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -106,6 +107,8 @@ export async function serveStatic(res: ServerResponse, request: StaticRequest): 
     : undefined;
   const sent = copy?.file ?? file;
   res.writeHead(200, {
+    // The build's own headers (its content policy) first: what follows is the relay's to say.
+    ...(await servedHeaders(request.root)),
     'content-type': contentTypes[type] ?? 'application/octet-stream',
     'content-length': sent.size,
     'x-content-type-options': 'nosniff',

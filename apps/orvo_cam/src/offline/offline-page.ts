@@ -10,6 +10,9 @@ export interface OfflineTexts {
   readonly retry: string;
 }
 
+// Filled in by the build: the page's texts in every language, by language code.
+declare const orvoOfflineTexts: Readonly<Record<string, OfflineTexts>>;
+
 /** Where the settings store keeps the language (a JSON string under the preferences' prefix). */
 const languageKey = 'orvo.pref.language';
 
@@ -24,8 +27,7 @@ function storedLanguage(): string {
 }
 
 function show(): void {
-  const table = document.getElementById('offline-texts')?.textContent ?? '{}';
-  const texts = JSON.parse(table) as Partial<Record<string, OfflineTexts>>;
+  const texts: Partial<Record<string, OfflineTexts>> = orvoOfflineTexts;
   const language = storedLanguage() || resolveOrvoLocale(navigator.languages);
   const chosen = texts[language] ?? texts.en;
   if (!chosen) return;

@@ -3,11 +3,12 @@
 // up. The dev server runs without one.
 
 import { whenSettled } from '@orvo/core/base/when-settled.ts';
+import { workerScriptUrl } from './worker-script-url.ts';
 
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   whenSettled(() => {
     // Without it the app works as before, only not offline.
-    navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => {});
+    navigator.serviceWorker.register(workerScriptUrl(), { scope: '/' }).catch(() => {});
   });
 }
