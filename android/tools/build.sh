@@ -31,6 +31,12 @@ for file in "$PLATFORM_JAR" "$FRAMEWORK_RES"; do
   fi
 done
 
+# The page runs under the shell's own origin, which is no relay: the relay must be named.
+if [ "${VITE_ORVO_RELAY:-}" = "origin" ]; then
+  echo "android build: VITE_ORVO_RELAY=origin names the shell's own origin; give the relay's origin (https://…)" >&2
+  exit 1
+fi
+
 started=$(date +%s)
 rm -rf "$out"
 mkdir -p "$out/gen" "$out/classes" "$out/assets"

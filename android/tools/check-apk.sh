@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Static checks of the built APK: signature, alignment, package and SDK levels, permissions, the
 # launchable screen, the link filter and the capture service's type, the classes, and the web
-# build inside.
+# build inside, with the relay it was built for (VITE_ORVO_RELAY, as for the build).
 set -euo pipefail
 apk="${1:-$(dirname "$0")/../build/orvo-cam.apk}"
 failures=0
@@ -65,6 +65,18 @@ check "activity class" has "$classes" "Lkr/orvo/cam/MainActivity;"
 check "capture service class" has "$classes" "Lkr/orvo/cam/CaptureService;"
 check "probe responder class" has "$classes" "Lkr/orvo/cam/core/ProbeResponder;"
 check "no platform classes dexed" lacks "$classes" "Landroid/"
+
+# The web build inside must talk to the relay given for this build, not to another one.
+web="$(mktemp -d)"
+trap 'rm -rf "$web"' EXIT
+apk_path="$(cd "$(dirname "$apk")" && pwd)/$(basename "$apk")"
+if (cd "$web" && jar xf "$apk_path" assets/web) &&
+  relay_report="$(cd "$(dirname "$0")/../.." && npx tsx tools/check-relay-build.ts "$web/assets/web" 2>&1)"; then
+  pass=$((pass + 1))
+else
+  echo "check-apk: FAILED relay: ${relay_report:-the web build cannot be read}" >&2
+  failures=$((failures + 1))
+fi
 
 echo "check-apk: $pass passed, $failures failed"
 [ "$failures" -eq 0 ]

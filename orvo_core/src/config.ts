@@ -1,21 +1,14 @@
-// Build-time settings, read once here. Vite replaces the import.meta.env values at build time;
-// under Node (tests, tools) they fall back to the defaults.
-
-type BuildEnv = Readonly<Record<string, string | undefined>>;
-
-function buildEnv(): BuildEnv {
-  // Spelled out as `import.meta.env`: only that expression is replaced by a build.
-  return (import.meta.env as BuildEnv | undefined) ?? {};
-}
-
-const env = buildEnv();
+// Build-time settings, read once here. Each is spelled out as `import.meta.env?.VITE_…`: a build
+// replaces exactly that expression with the setting's text, so a default that the setting
+// overrides is folded away and never ships (the build check looks for it). Under Node (tests,
+// tools) there is no `import.meta.env`, and the defaults hold.
 
 /**
  * Origin of the relay used when a link or code names none. The word "origin" means the address
  * the app itself was loaded from: a build served by the relay it talks to (the stand-in relay of
  * `npm start` and the browser tests) needs no fixed port.
  */
-export const defaultRelay: string = relayFrom(env.VITE_ORVO_RELAY);
+export const defaultRelay: string = relayFrom(import.meta.env?.VITE_ORVO_RELAY);
 
 function relayFrom(setting: string | undefined): string {
   if (setting === 'origin') return globalThis.location?.origin ?? 'http://127.0.0.1';
@@ -26,16 +19,16 @@ function relayFrom(setting: string | undefined): string {
 export const appOrigin: string = globalThis.location?.origin ?? '';
 
 /** The app's own path, without any join link in it: where the app's address returns once read. */
-export const appPath: string = env.BASE_URL || '/';
+export const appPath: string = import.meta.env?.BASE_URL || '/';
 
 /**
  * Base address of the account service (pairing and tickets). By default the relay's own origin,
  * which is where the stand-in relay serves it.
  */
-export const defaultAccountBase: string = env.VITE_ORVO_ACCOUNTS || defaultRelay;
+export const defaultAccountBase: string = import.meta.env?.VITE_ORVO_ACCOUNTS || defaultRelay;
 
 /**
  * Fixed join codes, for demos and offline tests: "CODE=LINK" entries separated by ";".
  * Empty by default; the code resolver reads it and skips malformed entries.
  */
-export const fixedCodes: string = env.VITE_ORVO_FIXED_CODES ?? '';
+export const fixedCodes: string = import.meta.env?.VITE_ORVO_FIXED_CODES ?? '';
