@@ -12,7 +12,12 @@ export default defineConfig({
           name: 'unit',
           ...limits,
           environment: 'node',
-          include: ['orvo_core/src/**/*.test.ts', 'tools/**/*.test.ts', 'apps/**/*.test.ts'],
+          include: [
+            'orvo_core/src/**/*.test.ts',
+            'tools/**/*.test.ts',
+            'apps/**/*.test.ts',
+            'bench/**/*.test.ts',
+          ],
         },
       },
       {

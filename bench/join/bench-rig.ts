@@ -9,15 +9,17 @@ import { prepareConsolePage } from './frame-watch.ts';
 import { buildServedPages, type ServedBuilds } from './served-builds.ts';
 
 /**
- * Builds the pages, runs the benchmark in one browser and cleans up after it; a benchmark that
- * cannot run prints why under its name and fails the process.
+ * Builds the pages, runs the benchmark in one browser (with `browserArgs` beside the media flags)
+ * and cleans up after it; a benchmark that cannot run prints why under its name and fails the
+ * process.
  */
 export function runBenchmark(
   name: string,
   building: string,
   run: (browser: Browser, builds: ServedBuilds) => Promise<void>,
+  browserArgs: readonly string[] = [],
 ): void {
-  main(building, run).catch((error: unknown) => {
+  main(building, run, browserArgs).catch((error: unknown) => {
     process.stderr.write(`${name}: ${error instanceof Error ? error.stack : String(error)}\n`);
     process.exitCode = 1;
   });
@@ -26,6 +28,7 @@ export function runBenchmark(
 async function main(
   building: string,
   run: (browser: Browser, builds: ServedBuilds) => Promise<void>,
+  browserArgs: readonly string[],
 ): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -33,7 +36,7 @@ async function main(
   }
   process.stdout.write(`building ${building}…\n`);
   const builds = await buildServedPages();
-  const browser = await chromium.launch({ executablePath, args: [...mediaFlags] });
+  const browser = await chromium.launch({ executablePath, args: [...mediaFlags, ...browserArgs] });
   try {
     await run(browser, builds);
   } finally {

@@ -1,0 +1,131 @@
+// One join over the impaired link: a fresh input and phone context, the link set as the profile
+// says, the hub's picture recorded and the phone's sender and the proxy read while it sends, then
+// everything closed so the next join starts from nothing.
+
+import type { Browser, Page } from '@playwright/test';
+import { createInput, expect } from '../../e2e/fixtures/stand-in.ts';
+import { type Phone, phoneViewport } from '../join/join-run.ts';
+import { type Negotiated, probePeers, readNegotiated, readSender } from './phone-probe.ts';
+import { type PictureFigures, pictureFigures } from './picture-figures.ts';
+import { firstFrameShown, pageNow, takeFrames, watchPicture } from './picture-watch.ts';
+import { capped, type Profile } from './profiles.ts';
+import type { RunningProxy } from './udp-proxy.ts';
+
+export interface NetworkRig {
+  readonly browser: Browser;
+  readonly console: Page;
+  readonly proxy: RunningProxy;
+  /** What the hub asks for. */
+  readonly size: { readonly width: number; readonly height: number };
+  readonly kbps: number;
+}
+
+/** One second of sending: what the phone put on the wire against what its encoders aimed at. */
+interface RateSample {
+  readonly wireKbps: number;
+  readonly targetKbps: number;
+}
+
+export interface ImpairedRun {
+  readonly picture: PictureFigures | undefined;
+  readonly rates: readonly RateSample[];
+  /** After the cap lifted, until the sender aimed at the asked bitrate again, ms. */
+  readonly recoveryMs: number | undefined;
+  readonly negotiated: Negotiated | undefined;
+}
+
+const firstFrameLimitMs = 20_000;
+const sampleEveryMs = 250;
+// The asked bitrate counts as reached at this share of it.
+const reachedShare = 0.9;
+
+/** Reads the proxy and the phone every `sampleEveryMs` while `forMs` passes. */
+class Sampler {
+  readonly rates: RateSample[] = [];
+  private _bytes: number;
+  private _at = performance.now();
+
+  constructor(
+    private readonly _rig: NetworkRig,
+    private readonly _phone: Page,
+  ) {
+    this._bytes = _rig.proxy.up.tally.bytes;
+  }
+
+  /** Samples for `forMs`; stops early, resolving with the time it took, once `until` holds. */
+  async run(forMs: number, until?: (targetKbps: number) => boolean): Promise<number | undefined> {
+    const start = performance.now();
+    let secondStart = this._at;
+    let secondBytes = this._bytes;
+    let reachedAt: number | undefined;
+    while (performance.now() - start < forMs) {
+      await new Promise((resolve) => setTimeout(resolve, sampleEveryMs));
+      const reading = await readSender(this._phone).catch(() => undefined);
+      const now = performance.now();
+      const targetKbps = reading?.targetKbps ?? 0;
+      if (reachedAt === undefined && until?.(targetKbps)) reachedAt = now - start;
+      if (now - secondStart >= 1000) {
+        const bytes = this._rig.proxy.up.tally.bytes;
+        this.rates.push({
+          wireKbps: ((bytes - secondBytes) * 8) / (now - secondStart),
+          targetKbps,
+        });
+        secondStart = now;
+        secondBytes = bytes;
+      }
+    }
+    this._at = secondStart;
+    this._bytes = secondBytes;
+    return reachedAt;
+  }
+}
+
+export async function impairedJoin(
+  rig: NetworkRig,
+  phone: Phone,
+  profile: Profile,
+  title: string,
+): Promise<ImpairedRun> {
+  const input = await createInput(rig.console, { title });
+  const cardTestId = `input-${input.room}`;
+  rig.proxy.impair(profile.link.up, profile.link.down);
+  const context = await rig.browser.newContext({
+    permissions: ['camera', 'microphone'],
+    viewport: phoneViewport,
+  });
+  try {
+    await probePeers(context);
+    await watchPicture(rig.console, cardTestId);
+    const page = await context.newPage();
+    await phone.open(page, input.link);
+    if (!(await firstFrameShown(rig.console, firstFrameLimitMs))) {
+      return { picture: undefined, rates: [], recoveryMs: undefined, negotiated: undefined };
+    }
+    const sampler = new Sampler(rig, page);
+    const cap = profile.cap;
+    if (cap) await sampler.run(cap.afterMs);
+    const start = await pageNow(rig.console);
+    let recoveryMs: number | undefined;
+    if (cap) {
+      rig.proxy.impair(capped(profile.link, cap.rateKbps).up, profile.link.down);
+      await sampler.run(cap.forMs);
+      rig.proxy.impair(profile.link.up, profile.link.down);
+      const reached = (targetKbps: number) => targetKbps >= rig.kbps * reachedShare;
+      recoveryMs = await sampler.run(profile.windowMs, reached);
+    } else {
+      await sampler.run(profile.windowMs);
+    }
+    const end = await pageNow(rig.console);
+    const frames = await takeFrames(rig.console);
+    return {
+      picture: pictureFigures(frames, start, end, rig.size),
+      rates: sampler.rates,
+      recoveryMs,
+      negotiated: await readNegotiated(page),
+    };
+  } finally {
+    await context.close();
+    await input.card.getByRole('button', { name: 'Remove input' }).click();
+    await expect(input.card).toHaveCount(0);
+  }
+}

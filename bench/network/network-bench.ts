@@ -1,0 +1,105 @@
+// Network benchmark: the app against the bare page over an impaired link. The phone's ICE goes
+// only through a local TURN server (policy "relay", handed out by the stand-in relay), and between
+// the phone and the TURN server sits our UDP proxy, which delays, drops and caps the datagrams.
+// The fake camera films a panning scene that needs the full bitrate. Per profile (clean, loss with
+// delay, a cap that lifts) the pages join in turn, several rounds; it prints the hub's frame rate,
+// time at the asked size, freezes, the uplink's wire rate against the sender's target, the time
+// back to the asked bitrate after the cap, and glass-to-glass latency. It asserts nothing.
+//
+//   npx tsx bench/network/network-bench.ts    (NETWORK_BENCH_ROUNDS=N changes the 3 rounds)
+
+import { rmSync } from 'node:fs';
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser } from '@playwright/test';
+import { startTurnServer } from '../../e2e/fixtures/turn-server.ts';
+import { defaultMedia } from '../../tools/relay/src/hub-protocol.ts';
+import { startRelay } from '../../tools/relay/src/relay.ts';
+import { openConsolePage, runBenchmark } from '../join/bench-rig.ts';
+import { linkPhone, type Phone } from '../join/join-run.ts';
+import type { ServedBuilds } from '../join/served-builds.ts';
+import { type ImpairedRun, impairedJoin, type NetworkRig } from './impaired-join.ts';
+import { negotiatedLines, type PhoneRuns, profileTable } from './network-report.ts';
+import { writePanVideo } from './pan-video.ts';
+import { profiles } from './profiles.ts';
+import { startUdpProxy } from './udp-proxy.ts';
+
+const rounds = Math.max(1, Math.floor(Number(process.env.NETWORK_BENCH_ROUNDS) || 3));
+const size = { width: defaultMedia.w, height: defaultMedia.h };
+
+async function run(browser: Browser, builds: ServedBuilds): Promise<void> {
+  const turn = await startTurnServer();
+  const proxy = await startUdpProxy(Number(/:(\d+)\?/.exec(turn.url)?.[1]));
+  const iceServer = {
+    urls: [`turn:127.0.0.1:${proxy.port}?transport=udp`],
+    username: turn.username,
+    credential: turn.credential,
+  };
+  const relay = await startRelay({
+    port: 0,
+    hubDir: builds.hubDir,
+    appDir: builds.appDir,
+    iceServers: [iceServer],
+    icePolicy: 'relay',
+  });
+  const bareServer = await startRelay({ port: 0, appDir: builds.bareDir });
+  const write = (text: string) => process.stdout.write(text);
+  try {
+    const consolePage = await openConsolePage(browser, relay);
+    const rig: NetworkRig = { browser, console: consolePage, proxy, size, kbps: defaultMedia.kbps };
+    const bare = linkPhone(
+      'bare page',
+      (link) => `${bareServer.origin}/index.html?${new URLSearchParams({ link, name: 'Bare' })}`,
+    );
+    const phones: Phone[] = builds.appDir ? [bare, linkPhone('app')] : [bare];
+    write(`Network benchmark: ${rounds} round(s) per profile, the pages in turn\n`);
+    const results = new Map<string, PhoneRuns[]>();
+    for (const profile of profiles) {
+      const runs = phones.map((): ImpairedRun[] => []);
+      for (let round = 1; round <= rounds; round += 1) {
+        for (const [index, phone] of phones.entries()) {
+          const title = `${phone.label} ${profile.name} ${round}`;
+          const result = await impairedJoin(rig, phone, profile, title);
+          runs[index]?.push(result);
+          const p = result.picture;
+          write(
+            `  ${profile.name}, ${phone.label} ${round}/${rounds}: ${
+              p ? `${p.fps.toFixed(1)} fps, ${Math.round(p.frozenMs)} ms frozen` : 'no picture'
+            }\n`,
+          );
+        }
+      }
+      results.set(
+        profile.name,
+        phones.map((phone, index) => ({ label: phone.label, runs: runs[index] ?? [] })),
+      );
+    }
+    write(
+      `\nThrough TURN (policy "relay") and the impairing proxy; the hub asks ${size.width}×${size.height}` +
+        ` at ${defaultMedia.kbps} kbit/s; panning test video; Chromium ${browser.version()}\n` +
+        'wire: what the phone sent to the TURN server, IP and UDP headers included; target: its ' +
+        'encoders aim; back to asked: cap lifted → target at 90 % of the asked bitrate\n',
+    );
+    for (const profile of profiles) {
+      const phoneRuns = results.get(profile.name) ?? [];
+      write(`\n${profile.name}:\n${profileTable(profile, phoneRuns)}\n`);
+    }
+    write(
+      `\nWhat the answers settled:\n${negotiatedLines(results.get(profiles[0]?.name ?? '') ?? [])}\n`,
+    );
+  } finally {
+    await bareServer.close();
+    await relay.close();
+    await proxy.close();
+    await turn.stop();
+  }
+}
+
+const videoDir = await mkdtemp(join(tmpdir(), 'orvo-network-bench-'));
+const video = join(videoDir, 'pan.y4m');
+await writePanVideo(video, { width: size.width, height: size.height, fps: 30 });
+process.on('exit', () => rmSync(videoDir, { recursive: true, force: true }));
+runBenchmark('network benchmark', 'the hub console, the bare page and the app', run, [
+  `--use-file-for-fake-video-capture=${video}`,
+]);

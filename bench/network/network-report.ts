@@ -1,0 +1,118 @@
+// The impaired runs' tables: per profile, each phone page's median over its rounds with the
+// spread (lowest–highest) beside it.
+
+import { median, table } from '../join/figures.ts';
+import type { ImpairedRun } from './impaired-join.ts';
+import type { Profile } from './profiles.ts';
+
+export interface PhoneRuns {
+  readonly label: string;
+  readonly runs: readonly ImpairedRun[];
+}
+
+/** "median (lowest–highest)" of the values, each shown by `show`; "—" for none. */
+function spread(values: readonly (number | undefined)[], show: (value: number) => string): string {
+  const known = values.filter((value): value is number => value !== undefined);
+  const middle = median(known);
+  if (middle === undefined) return '—';
+  if (known.length === 1) return show(middle);
+  return `${show(middle)} (${show(Math.min(...known))}–${show(Math.max(...known))})`;
+}
+
+const whole = (value: number) => Math.round(value).toLocaleString('en');
+const oneDecimal = (value: number) => value.toFixed(1);
+const percent = (value: number) => `${Math.round(value * 100)} %`;
+const twoDecimals = (value: number) => value.toFixed(2);
+const seconds = (value: number) => `${(value / 1000).toFixed(1)} s`;
+
+/** A run's median over its seconds of `pick`. */
+function perSecond(run: ImpairedRun, pick: (wire: number, target: number) => number) {
+  return median(
+    run.rates.filter((rate) => rate.targetKbps > 0).map((r) => pick(r.wireKbps, r.targetKbps)),
+  );
+}
+
+function row(phone: PhoneRuns, profile: Profile, windowS: number): string[] {
+  const seen = phone.runs.map((run) => run.picture);
+  const cells = [
+    `${phone.label} (${seen.filter(Boolean).length}/${phone.runs.length})`,
+    spread(
+      seen.map((p) => p?.fps),
+      oneDecimal,
+    ),
+    spread(
+      seen.map((p) => p?.atSize),
+      percent,
+    ),
+    spread(
+      seen.map((p) => p?.freezes),
+      whole,
+    ),
+    spread(
+      seen.map((p) => p?.frozenMs),
+      whole,
+    ),
+    spread(
+      phone.runs.map((run) => perSecond(run, (wire) => wire)),
+      whole,
+    ),
+    spread(
+      phone.runs.map((run) => perSecond(run, (_, target) => target)),
+      whole,
+    ),
+    spread(
+      phone.runs.map((run) => perSecond(run, (wire, target) => wire / target)),
+      twoDecimals,
+    ),
+  ];
+  if (profile.cap) {
+    const backs = phone.runs.map((run) => run.recoveryMs);
+    const missed = backs.filter((back) => back === undefined).length;
+    const late = missed > 0 ? `, ${missed}× over ${windowS} s` : '';
+    cells.push(`${spread(backs, seconds)}${late}`);
+  }
+  cells.push(
+    spread(
+      seen.map((p) => p?.glassMs),
+      whole,
+    ),
+  );
+  return cells;
+}
+
+export function profileTable(profile: Profile, phones: readonly PhoneRuns[]): string {
+  const windowS = profile.windowMs / 1000;
+  const header = [
+    'phone page (runs with a picture)',
+    'fps at hub',
+    'at asked size',
+    'freezes',
+    'frozen ms',
+    'wire kbit/s',
+    'target kbit/s',
+    'wire ÷ target',
+    ...(profile.cap ? ['back to asked'] : []),
+    'glass-to-glass ms',
+  ];
+  return table(
+    header,
+    phones.map((phone) => row(phone, profile, windowS)),
+  );
+}
+
+/** What each page's answers settled, as one line per page. */
+export function negotiatedLines(phones: readonly PhoneRuns[]): string {
+  return phones
+    .map((phone) => {
+      const seen = phone.runs.flatMap((run) => (run.negotiated ? [run.negotiated] : []));
+      const first = seen[0];
+      if (!first) return `  ${phone.label}: no answer read`;
+      const abs = seen.every((n) => n.absCaptureTime)
+        ? 'negotiated'
+        : seen.some((n) => n.absCaptureTime)
+          ? 'negotiated in some runs'
+          : 'not negotiated';
+      return `  ${phone.label}: video ${first.codec}, protection in the answer: ${first.protection}; abs-capture-time ${abs}`;
+    })
+    .join('\n');
+}

@@ -1,0 +1,46 @@
+// The networks the phone is joined over, as data: what each direction of the link does from the
+// join on, how long the picture is measured, and for the cap, when the bottleneck comes and goes.
+
+import { clear, type Impairment } from './udp-proxy.ts';
+
+export interface LinkSetting {
+  /** Phone to hub. */
+  readonly up: Impairment;
+  /** Hub to phone. */
+  readonly down: Impairment;
+}
+
+export interface Cap {
+  /** Time after the first frame before the cap comes, ms. */
+  readonly afterMs: number;
+  readonly forMs: number;
+  readonly rateKbps: number;
+}
+
+export interface Profile {
+  readonly name: string;
+  readonly link: LinkSetting;
+  /** Without a cap: the measured window after the first frame, ms. With one: after it lifts. */
+  readonly windowMs: number;
+  readonly cap?: Cap;
+}
+
+const clean: LinkSetting = { up: clear, down: clear };
+// 40 ms each way with a little jitter make the 80 ms round trip; loss is on both directions.
+const lossy: Impairment = { delayMs: 38, jitterMs: 4, loss: 0.02, rateKbps: 0, queueMs: 0 };
+
+export const profiles: readonly Profile[] = [
+  { name: 'clean', link: clean, windowMs: 10_000 },
+  { name: '2 % loss, 80 ms RTT', link: { up: lossy, down: lossy }, windowMs: 15_000 },
+  {
+    name: '1.5 Mbit/s cap for 20 s',
+    link: clean,
+    windowMs: 15_000,
+    cap: { afterMs: 4_000, forMs: 20_000, rateKbps: 1_500 },
+  },
+];
+
+/** The uplink with the cap's bottleneck: a buffer of 200 ms at its rate, then drops. */
+export function capped(setting: LinkSetting, rateKbps: number): LinkSetting {
+  return { ...setting, up: { ...setting.up, rateKbps, queueMs: 200 } };
+}
