@@ -3,6 +3,7 @@ import type { CodeResolver } from '../join/code-resolver.ts';
 import { CodeFound, CodeNotFound } from '../join/code-result.ts';
 import { JoinTarget } from '../join/join-target.ts';
 import { OrvoL10nEn } from '../l10n/orvo-l10n-en.ts';
+import { fullMediaSupport } from '../platform/media-support.ts';
 import { NavigatorKey, PageNavigator, page } from '../ui/page-navigator.ts';
 import { JoinFlow, type JoinPages, type StandbyRunner } from './join-flow.ts';
 
@@ -29,6 +30,7 @@ const pages: JoinPages = {
   resolving: (code, at) => `resolving ${code} ${at}`,
   wrongApp: (target) => `wrongApp ${target.kind}`,
   confirmLink: (target) => `confirm ${target.hostAndPort}`,
+  noVideo: (target) => `noVideo ${target.kind}`,
 };
 
 const resolver: CodeResolver = { resolve: async () => new CodeNotFound() };
@@ -46,11 +48,11 @@ class FakeStandby implements StandbyRunner {
   }
 }
 
-function setUp({ mounted = true } = {}) {
+function setUp({ mounted = true, mediaSupport = fullMediaSupport } = {}) {
   const key = new NavigatorKey();
   const navigator = new PageNavigator();
   if (mounted) key.attach(navigator);
-  const flow = new JoinFlow({ app: 'cam', relay, appOrigin, resolver }, key, pages);
+  const flow = new JoinFlow({ app: 'cam', relay, appOrigin, resolver, mediaSupport }, key, pages);
   /** The pages above the first, bottom to top. */
   const shown = () => navigator.entries.slice(1).map((entry) => entry.page?.content);
   return { key, navigator, flow, shown };
@@ -98,6 +100,62 @@ describe('JoinFlow.openTarget', () => {
     expect(flow.target).toBeUndefined();
     key.attach(navigator);
     expect(navigator.entries).toHaveLength(1);
+  });
+});
+
+describe('JoinFlow in a browser that cannot send', () => {
+  const connectTarget = new JoinTarget({
+    origin: relay,
+    room: 'call0001',
+    secret: 'pw',
+    kind: 'connect',
+  });
+  // [what the browser lacks, app, target, page shown]
+  it.each([
+    ['no WebRTC', 'cam', studio, { peerConnection: false, camera: true }, 'noVideo cam'],
+    [
+      'no WebRTC',
+      'capture',
+      screenTarget,
+      { peerConnection: false, camera: true },
+      'noVideo screen',
+    ],
+    ['no camera', 'cam', studio, { peerConnection: true, camera: false }, 'noVideo cam'],
+    [
+      'no camera',
+      'connect',
+      connectTarget,
+      { peerConnection: true, camera: false },
+      'noVideo connect',
+    ],
+    // Screens come from the shell where the browser has no capture, not from the camera.
+    [
+      'no camera',
+      'capture',
+      screenTarget,
+      { peerConnection: true, camera: false },
+      'session screen01 -',
+    ],
+  ] as const)(
+    '%s: the %s app opens %s on its own page',
+    (_lacks, app, target, mediaSupport, shown) => {
+      const key = new NavigatorKey();
+      const navigator = new PageNavigator();
+      key.attach(navigator);
+      const flow = new JoinFlow({ app, relay, appOrigin, resolver, mediaSupport }, key, pages);
+      flow.openTarget(target);
+      expect(navigator.entries.slice(1).map((entry) => entry.page?.content)).toEqual([shown]);
+    },
+  );
+
+  it('puts a hub start order on that page too, and leaves no target open', () => {
+    const { flow, shown } = setUp({ mediaSupport: { peerConnection: false, camera: true } });
+    const standby = new FakeStandby();
+    flow.attachStandby(standby);
+    flow.openTarget(studio, { deviceInput: 'CAM 1' });
+    expect(shown()).toEqual(['noVideo cam']);
+    expect(standby.starts).toEqual([]);
+    expect(flow.target).toBeUndefined();
   });
 });
 

@@ -15,7 +15,9 @@ import type { JoinTarget } from '../join/join-target.ts';
 import { needsConfirmation } from '../join/link-confirmation.ts';
 import type { OrvoL10n } from '../l10n/orvo-l10n.ts';
 import { codeResultText, inputProblemText } from '../l10n/problem-texts.ts';
+import type { MediaSupport } from '../platform/media-support.ts';
 import { type NavigatorKey, page, sessionPageName } from '../ui/page-navigator.ts';
+import { canJoin } from './join-support.ts';
 
 /** What the flow needs of the services object. */
 export interface JoinFlowServices {
@@ -25,6 +27,7 @@ export interface JoinFlowServices {
   /** The origin the app was loaded from; links from outside to it open without asking. */
   readonly appOrigin: string;
   readonly resolver: CodeResolver;
+  readonly mediaSupport: MediaSupport;
 }
 
 /** The pages the flow opens; the app's screens make them. */
@@ -37,6 +40,8 @@ export interface JoinPages {
   wrongApp(target: JoinTarget): ReactNode;
   /** Asks whether to join the host of a link from outside; closes with true to join. */
   confirmLink(target: JoinTarget): ReactNode;
+  /** Says that this browser cannot send pictures, and what to do instead. */
+  noVideo(target: JoinTarget): ReactNode;
 }
 
 /** Who gave the flow its input: the user (typed, pasted, scanned) or another app or page. */
@@ -152,6 +157,10 @@ export class JoinFlow extends ChangeNotifier {
     const { deviceInput } = options;
     if (target.kind !== orvoAppInfo[this.services.app].kind) {
       void navigator.push(page(this._pages.wrongApp(target)));
+      return;
+    }
+    if (!canJoin(this.services.mediaSupport, target.kind)) {
+      void navigator.push(page(this._pages.noVideo(target)));
       return;
     }
     const standby = this._standby;

@@ -66,6 +66,7 @@ const screens: OrvoScreens = {
   ),
   wrongApp: (target) => <p>wrong app {target.kind}</p>,
   confirmLink: (target) => <p>confirm {target.hostAndPort}</p>,
+  noVideo: (target) => <p>no video {target.kind}</p>,
 };
 
 class FakePresence implements PresenceHooks {
@@ -103,6 +104,7 @@ async function mount(
     relay: services.relay,
     appOrigin: services.appOrigin,
     resolver: services.resolver,
+    mediaSupport: services.mediaSupport,
     settings: services.settings,
     links: services.links,
     lifecycle: services.lifecycle,

@@ -21,6 +21,7 @@ import type { AppLifecycle } from '../platform/app-lifecycle.ts';
 import type { Clipboard } from '../platform/clipboard.ts';
 import type { Haptics } from '../platform/haptics.ts';
 import type { Locales } from '../platform/locales.ts';
+import type { MediaSupport } from '../platform/media-support.ts';
 import type { MethodChannels } from '../platform/method-channel.ts';
 import type { OrvoPlatform } from '../platform/orvo-platform.ts';
 import { webPlatform } from '../platform/web/web-platform.ts';
@@ -49,6 +50,7 @@ export interface AppIdentity {
 export interface OrvoServicesParts extends AppIdentity {
   /** The platform's name, for the device label and the device hello. */
   readonly platform: string;
+  readonly mediaSupport: MediaSupport;
   readonly settings: SettingsStore;
   readonly resolver: CodeResolver;
   readonly links: AppLinksSource;
@@ -95,6 +97,7 @@ export interface ServicesEnvironment {
 export class OrvoServices {
   readonly app: OrvoApp;
   readonly platform: string;
+  readonly mediaSupport: MediaSupport;
   readonly version: string;
   readonly relay: string = defaultRelay;
   readonly appOrigin: string = appOrigin;
@@ -122,6 +125,7 @@ export class OrvoServices {
   constructor(parts: OrvoServicesParts) {
     this.app = parts.app;
     this.platform = parts.platform;
+    this.mediaSupport = parts.mediaSupport;
     this.version = parts.version;
     this.connectSocket = parts.connectSocket;
     this.engine = parts.engine;
@@ -200,6 +204,7 @@ export class OrvoServices {
     return new OrvoServices({
       app: recipe.app,
       platform: platform.name,
+      mediaSupport: platform.mediaSupport,
       version: recipe.version,
       settings,
       resolver: recipe.resolver,

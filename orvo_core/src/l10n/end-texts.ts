@@ -1,3 +1,4 @@
+import { appServing, orvoAppInfo } from '../base/orvo-app.ts';
 import type { JoinKind } from '../join/join-kind.ts';
 import type { EndReason } from '../session/session-machine.ts';
 import type { OrvoL10n } from './orvo-l10n.ts';
@@ -39,5 +40,7 @@ export function endTexts(l10n: OrvoL10n, reason: EndReason, kind: JoinKind): End
       return new EndTexts(l10n.endInvalidLinkTitle, l10n.endInvalidLinkText);
     case 'blocked':
       return new EndTexts(l10n.endBlockedTitle, l10n.endBlockedText);
+    case 'noVideo':
+      return new EndTexts(l10n.noVideoTitle, l10n.noVideoText(orvoAppInfo[appServing(kind)].title));
   }
 }

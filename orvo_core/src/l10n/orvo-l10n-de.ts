@@ -132,6 +132,10 @@ export class OrvoL10nDe implements OrvoL10n {
   readonly namePh = 'Der Name, der in der Sendung erscheint';
   readonly needName = 'Gib deinen Namen ein.';
   readonly needPassword = 'Gib das Passwort ein.';
+  noVideoText(app: string): string {
+    return `Er unterstützt kein Live-Video (WebRTC) und kann deshalb kein Bild an ORVO senden. Öffne den Link in einem aktuellen Browser oder in der App ${app}.`;
+  }
+  readonly noVideoTitle = 'Dieser Browser kann kein Video senden';
   readonly offlineText =
     'Diese App braucht das Netz, um ORVO zu erreichen. Prüfe WLAN oder mobile Daten; sie öffnet sich von selbst, sobald das Netz wieder da ist.';
   readonly offlineTitle = 'Keine Verbindung';

@@ -122,6 +122,10 @@ export class OrvoL10nEn implements OrvoL10n {
   readonly namePh = 'The name shown on air';
   readonly needName = 'Enter your name.';
   readonly needPassword = 'Enter the password.';
+  noVideoText(app: string): string {
+    return `It has no live video (WebRTC), so it cannot send a picture to ORVO. Open the link in an up-to-date browser, or in the ${app} app.`;
+  }
+  readonly noVideoTitle = 'This browser cannot send video';
   readonly offlineText =
     'This app needs the network to reach ORVO. Check Wi-Fi or mobile data; it opens by itself when the network is back.';
   readonly offlineTitle = 'No connection';

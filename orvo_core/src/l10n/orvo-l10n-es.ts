@@ -126,6 +126,10 @@ export class OrvoL10nEs implements OrvoL10n {
   readonly namePh = 'El nombre que aparece en la emisión';
   readonly needName = 'Introduce tu nombre.';
   readonly needPassword = 'Introduce la contraseña.';
+  noVideoText(app: string): string {
+    return `No admite vídeo en directo (WebRTC), así que no puede enviar imagen a ORVO. Abre el enlace en un navegador actualizado o en la app ${app}.`;
+  }
+  readonly noVideoTitle = 'Este navegador no puede enviar vídeo';
   readonly offlineText =
     'Esta app necesita la red para llegar a ORVO. Comprueba el Wi-Fi o los datos móviles; se abrirá sola cuando vuelva la red.';
   readonly offlineTitle = 'Sin conexión';

@@ -127,6 +127,10 @@ export class OrvoL10nFr implements OrvoL10n {
   readonly namePh = 'Le nom affiché à l’antenne';
   readonly needName = 'Saisissez votre nom.';
   readonly needPassword = 'Saisissez le mot de passe.';
+  noVideoText(app: string): string {
+    return `Il ne prend pas en charge la vidéo en direct (WebRTC) et ne peut donc pas envoyer d’image à ORVO. Ouvrez le lien dans un navigateur à jour ou dans l’appli ${app}.`;
+  }
+  readonly noVideoTitle = 'Ce navigateur ne peut pas envoyer de vidéo';
   readonly offlineText =
     'Cette appli a besoin du réseau pour joindre ORVO. Vérifiez le Wi-Fi ou les données mobiles\u202f; elle s’ouvre d’elle-même dès que le réseau revient.';
   readonly offlineTitle = 'Pas de connexion';

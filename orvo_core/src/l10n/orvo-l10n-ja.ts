@@ -127,6 +127,10 @@ export class OrvoL10nJa implements OrvoL10n {
   readonly namePh = '配信に表示される名前';
   readonly needName = '名前を入力してください。';
   readonly needPassword = 'パスワードを入力してください。';
+  noVideoText(app: string): string {
+    return `このブラウザはリアルタイム映像（WebRTC）に対応していないため、ORVO に映像を送れません。最新のブラウザか ${app} アプリでリンクを開いてください。`;
+  }
+  readonly noVideoTitle = 'このブラウザでは映像を送信できません';
   readonly offlineText =
     'ORVO に接続するにはネットワークが必要です。Wi-Fi またはモバイルデータを確認してください。ネットワークが戻ると、アプリは自動的に開きます。';
   readonly offlineTitle = 'ネットワークに接続されていません';

@@ -122,6 +122,10 @@ export class OrvoL10nKo implements OrvoL10n {
   readonly namePh = '방송에 표시될 이름';
   readonly needName = '이름을 입력하세요.';
   readonly needPassword = '비밀번호를 입력하세요.';
+  noVideoText(app: string): string {
+    return `이 브라우저는 실시간 영상(WebRTC)을 지원하지 않아 ORVO에 화면을 보낼 수 없습니다. 최신 브라우저나 ${app} 앱에서 링크를 여세요.`;
+  }
+  readonly noVideoTitle = '이 브라우저로는 영상을 보낼 수 없습니다';
   readonly offlineText =
     'ORVO에 연결하려면 네트워크가 필요합니다. Wi-Fi나 모바일 데이터를 확인하세요. 네트워크가 돌아오면 앱이 저절로 열립니다.';
   readonly offlineTitle = '네트워크에 연결되어 있지 않습니다';

@@ -30,8 +30,8 @@ function fill(value: unknown, key: string): { text: string; args: readonly (stri
 }
 
 describe('the English table', () => {
-  it('has the 196 keys', () => {
-    expect(entries(en)).toHaveLength(196);
+  it('has the 198 keys', () => {
+    expect(entries(en)).toHaveLength(198);
   });
 
   it.each([

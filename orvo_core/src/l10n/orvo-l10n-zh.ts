@@ -117,6 +117,10 @@ export class OrvoL10nZh implements OrvoL10n {
   readonly namePh = '直播中显示的名字';
   readonly needName = '请输入你的名字。';
   readonly needPassword = '请输入密码。';
+  noVideoText(app: string): string {
+    return `此浏览器不支持实时视频（WebRTC），无法向 ORVO 发送画面。请在最新版浏览器或 ${app} 应用中打开此链接。`;
+  }
+  readonly noVideoTitle = '此浏览器无法发送视频';
   readonly offlineText = '连接 ORVO 需要网络。请检查 Wi-Fi 或移动数据；网络恢复后应用会自动打开。';
   readonly offlineTitle = '没有网络连接';
   readonly ok = '确定';

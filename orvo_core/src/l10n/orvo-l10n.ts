@@ -95,6 +95,9 @@ export interface OrvoL10n {
   readonly namePh: string;
   readonly needName: string;
   readonly needPassword: string;
+  /** Why this browser cannot join and what to open instead; `app` is this app's title. */
+  noVideoText(app: string): string;
+  readonly noVideoTitle: string;
   readonly offlineText: string;
   readonly offlineTitle: string;
   readonly ok: string;

@@ -7,6 +7,7 @@ import type { Haptics } from './haptics.ts';
 import type { HttpFetch } from './http.ts';
 import type { IncomingLinks } from './incoming-links.ts';
 import type { Locales } from './locales.ts';
+import type { MediaSupport } from './media-support.ts';
 import type { Permissions } from './permissions.ts';
 import type { PreferencesOpener } from './preferences.ts';
 import type { SecureStorage } from './secure-storage.ts';
@@ -16,6 +17,8 @@ import type { WakeLock } from './wake-lock.ts';
 export interface OrvoPlatform {
   /** The system the phone runs, as the hub is told it ("Android", "iOS", "Linux"…). */
   readonly name: string;
+  /** What the runtime has for sending pictures. */
+  readonly mediaSupport: MediaSupport;
   readonly openPreferences: PreferencesOpener;
   readonly secureStorage: SecureStorage;
   /** The one shared source of incoming links. */

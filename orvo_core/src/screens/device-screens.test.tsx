@@ -50,6 +50,7 @@ async function deviceApp({ paired = false } = {}) {
         resolving: () => null,
         wrongApp: () => null,
         confirmLink: () => null,
+        noVideo: () => null,
       }}
     />,
   );

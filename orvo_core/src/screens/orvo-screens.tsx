@@ -6,6 +6,7 @@ import type { OrvoServices } from '../app/orvo-services.ts';
 import { HomeScreen, preloadStandby } from './home-screen.tsx';
 import { Arriving, chunk, preloadPages } from './lazy-pages.tsx';
 import { LinkConfirmScreen } from './link-confirm-screen.tsx';
+import { NoVideoScreen } from './no-video-screen.tsx';
 import { ResolvingScreen } from './resolving-screen.tsx';
 import type { SessionScreenProps } from './session-screen.tsx';
 import { WrongAppScreen } from './wrong-app-screen.tsx';
@@ -44,6 +45,7 @@ export function orvoScreens(services: OrvoServices, options: ScreensOptions = {}
     wrongApp: (target) => <WrongAppScreen services={services} target={target} />,
     // Part of the first download: a start link to another host opens on it.
     confirmLink: (target) => <LinkConfirmScreen app={services.app} target={target} />,
+    noVideo: () => <NoVideoScreen app={services.app} />,
   };
 }
 

@@ -7,6 +7,7 @@ import { FakeLocalMedia } from '../testing/fake-local-media.ts';
 import { FakeRtcEngine, type FakeRtcPeer, sampleOf } from '../testing/fake-rtc.ts';
 import { flush } from '../testing/flush.ts';
 import { OrvoSession } from './orvo-session.ts';
+import { connectLimitMs } from './session-peer.ts';
 
 const t0 = 1_000_000;
 
@@ -323,13 +324,29 @@ describe('OrvoSession offers and ICE', () => {
     },
   );
 
-  it('drops an offer the engine cannot answer and takes the next one', async () => {
+  it('ends as unable to send when the engine cannot make a peer, instead of waiting for an offer', async () => {
     const s = setup();
     const socket = await joined(s);
-    s.engine.failNext = new Error('no engine');
+    s.engine.failNext = new TypeError('RTCPeerConnection is not a constructor');
     socket.feedJson(offer(1));
     await flush();
     expect(sentOf(socket, 'sdp')).toEqual([]);
+    expect(s.session.view).toMatchObject({ phase: 'ended', end: 'noVideo' });
+    expect(socket.isOpen).toBe(false);
+  });
+
+  it('drops an offer the engine cannot answer and takes the next one', async () => {
+    const s = setup();
+    const socket = await joined(s);
+    s.engine.configure = (peer) => {
+      peer.autoAnswer = undefined;
+    };
+    socket.feedJson(offer(1));
+    await flush();
+    s.engine.last!.answers[0]!.reply.reject(new Error('bad offer'));
+    await flush();
+    expect(sentOf(socket, 'sdp')).toEqual([]);
+    s.engine.configure = undefined;
     socket.feedJson(offer(2));
     await flush();
     expect(sentOf(socket, 'sdp')).toHaveLength(1);
@@ -523,6 +540,44 @@ describe('OrvoSession reconnecting', () => {
     peer.emitState('connected');
     await advance(5000);
     expect(sentOf(socket, 'restart')).toHaveLength(1);
+  });
+
+  it('counts an answered offer that brings no connection within the limit as a failed peer', async () => {
+    const s = setup();
+    const socket = await joined(s);
+    socket.feedJson(offer(1));
+    await flush();
+    s.engine.last!.emitState('connecting');
+    await advance(connectLimitMs - 1);
+    expect(s.session.view.detail).toBe('negotiating');
+    await advance(1);
+    // The restart path of a failed peer: the hub is asked for a new offer 2 s later.
+    await advance(2000);
+    expect(sentOf(socket, 'restart')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a connection just inside the limit', ['connected'] as const],
+    ['a failure the engine reports itself', ['failed'] as const],
+  ])('sets no limit of its own after %s', async (_, states) => {
+    const s = setup();
+    const socket = await joined(s);
+    socket.feedJson(offer(1));
+    await flush();
+    await advance(connectLimitMs - 1);
+    for (const state of states) s.engine.last!.emitState(state);
+    await advance(connectLimitMs * 2);
+    expect(sentOf(socket, 'restart')).toHaveLength(states[0] === 'failed' ? 1 : 0);
+  });
+
+  it('sets no limit on a re-offer to a peer that is connected', async () => {
+    const s = setup();
+    const { socket } = await live(s);
+    socket.feedJson(offer(1, 'offer-again'));
+    await flush();
+    expect(sentOf(socket, 'sdp')).toHaveLength(2);
+    await advance(connectLimitMs * 2);
+    expect(sentOf(socket, 'restart')).toHaveLength(0);
   });
 
   it('waits 3 s before the restart of a failed call peer', async () => {

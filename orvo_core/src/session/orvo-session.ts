@@ -386,6 +386,7 @@ export class OrvoSession extends ChangeNotifier {
       isCurrent: (epoch) => this._link.isCurrent(epoch),
       send: (text) => this._link.send(text),
       changed: () => this._changed(),
+      peerImpossible: () => void this._finish('noVideo'),
       peerConnected: () => {
         this._link.wentLive();
         if (!this._isCall && this._hubMedia.returnView.enabled) {

@@ -17,6 +17,13 @@ import type { SessionMachine } from './session-machine.ts';
 
 const statsEveryMs = 1_000;
 
+/**
+ * How long an answered offer may go without a connection before the peer counts as failed. A
+ * relayed path over a slow mobile network connects in well under 10 s; a browser declares a pair
+ * that never answers failed only after about 30 s, and one that never gets a candidate never does.
+ */
+export const connectLimitMs = 20_000;
+
 /** What the peer side needs from its session. */
 export interface PeerHost {
   readonly media: LocalMedia;
@@ -38,6 +45,8 @@ export interface PeerHost {
   changed(): void;
   /** The media path came up. */
   peerConnected(): void;
+  /** The engine could not make a peer at all: this runtime cannot send. */
+  peerImpossible(): void;
 }
 
 interface HeldIce {
@@ -55,6 +64,8 @@ export class SessionPeer {
   private _answered = false;
   private _pendingIce: HeldIce[] = [];
   private _peerFailTimer: ReturnType<typeof setTimeout> | undefined;
+  private _connectTimer: ReturnType<typeof setTimeout> | undefined;
+  private _peerState: PeerState = 'fresh';
   private _statsTimer: ReturnType<typeof setInterval> | undefined;
   private _lastSample: StatsSample | undefined;
   private _remoteVideo: MediaStream | undefined;
@@ -93,12 +104,17 @@ export class SessionPeer {
       if (!current()) return;
       this._peerSid = offer.sid;
       peer = await host.engine.createPeer(host.iceServers, host.relayOnly).catch(() => undefined);
-      if (peer === undefined) return this._dropOffer(gen);
+      if (peer === undefined) {
+        // No next offer could fare better: a wait for one would never end.
+        if (current()) host.peerImpossible();
+        return this._dropOffer(gen);
+      }
       if (!current() || this._peerSid !== offer.sid) {
         void peer.close().catch(ignore);
         return;
       }
       this._peer = peer;
+      this._peerState = 'fresh';
       this._wire(peer, offer.sid);
     }
     // A second answer started while one runs fails in the engine and its offer would be lost, so
@@ -114,6 +130,7 @@ export class SessionPeer {
     host.send(Outgoing.answer(offer.sid, answer));
     this._answered = true;
     this._pendingOffer = undefined;
+    this._boundConnect(peer);
     const held = this._pendingIce;
     this._pendingIce = [];
     for (const ice of held) {
@@ -158,6 +175,7 @@ export class SessionPeer {
 
   cancelTimers(): void {
     clearTimeout(this._peerFailTimer);
+    clearTimeout(this._connectTimer);
     clearInterval(this._statsTimer);
     this._statsTimer = undefined;
   }
@@ -181,9 +199,20 @@ export class SessionPeer {
     };
   }
 
+  /** An answered offer that brings no connection within the limit fails the peer. */
+  private _boundConnect(peer: RtcPeer): void {
+    clearTimeout(this._connectTimer);
+    if (this._peerState === 'connected') return;
+    this._connectTimer = setTimeout(() => {
+      if (this._peer === peer && this._peerState !== 'connected') this._onState('failed');
+    }, connectLimitMs);
+  }
+
   private _onState(state: PeerState): void {
     const host = this._host;
     clearTimeout(this._peerFailTimer);
+    this._peerState = state;
+    if (state === 'connected' || state === 'failed') clearTimeout(this._connectTimer);
     host.machine.peer(state);
     if (state === 'connected') {
       this._startStats();

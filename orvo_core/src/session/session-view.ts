@@ -34,6 +34,8 @@ const endReasons = [
   'wrongPassword',
   'invalidLink',
   'blocked',
+  /** The engine could not make a peer: this browser cannot send. */
+  'noVideo',
 ] as const;
 export type EndReason = (typeof endReasons)[number];
 

@@ -8,6 +8,7 @@ import type { HapticStrength, Haptics } from '../platform/haptics.ts';
 import type { HttpFetch, HttpReply, HttpRequest } from '../platform/http.ts';
 import type { IncomingLinks } from '../platform/incoming-links.ts';
 import type { Locales } from '../platform/locales.ts';
+import { fullMediaSupport, type MediaSupport } from '../platform/media-support.ts';
 import type { OrvoPlatform } from '../platform/orvo-platform.ts';
 import type {
   Permissions,
@@ -192,6 +193,7 @@ class FakeHttp {
 /** A whole platform of fakes, with each fake reachable by its own type. */
 export class FakePlatform implements OrvoPlatform {
   readonly name = 'Android';
+  mediaSupport: MediaSupport = fullMediaSupport;
   readonly prefsDisk = new Map<string, StoredPref>();
   readonly secure = new MemorySecureStorage();
   readonly links = new FakeIncomingLinks();

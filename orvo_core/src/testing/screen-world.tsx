@@ -11,6 +11,7 @@ import { JoinTarget } from '../join/join-target.ts';
 import { HomeScreen } from '../screens/home-screen.tsx';
 import { preloadPages } from '../screens/lazy-pages.tsx';
 import { LinkConfirmScreen } from '../screens/link-confirm-screen.tsx';
+import { NoVideoScreen } from '../screens/no-video-screen.tsx';
 import { ResolvingScreen } from '../screens/resolving-screen.tsx';
 import { WrongAppScreen } from '../screens/wrong-app-screen.tsx';
 import { loadEveryTextTable } from './every-text-table.ts';
@@ -90,6 +91,7 @@ export async function makeScreenWorld(options: ScreenWorldOptions = {}): Promise
         ),
         wrongApp: (target) => <WrongAppScreen services={services} target={target} />,
         confirmLink: (target) => <LinkConfirmScreen app={services.app} target={target} />,
+        noVideo: () => <NoVideoScreen app={services.app} />,
       };
       return render(<OrvoRoot services={services} screens={screens} browserBack={false} />);
     },

@@ -23,6 +23,7 @@ export function sessionJoinFlow(fake: FakeServices, key: NavigatorKey): JoinFlow
     resolving: () => null,
     wrongApp: () => null,
     confirmLink: () => null,
+    noVideo: () => null,
   });
 }
 

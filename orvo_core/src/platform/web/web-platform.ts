@@ -1,6 +1,7 @@
 // The platform of the browser runtime: each facility over the browser's own API.
 
 import { appPath } from '../../config.ts';
+import { browserMediaSupport } from '../media-support.ts';
 import type { OrvoPlatform } from '../orvo-platform.ts';
 import { browserSignals, platformName } from '../platform-name.ts';
 import { LocalPreferences } from './local-preferences.ts';
@@ -36,6 +37,7 @@ export type ShellFacilities = Partial<
 export function webPlatform(isLink: LinkRecogniser, shell: ShellFacilities = {}): OrvoPlatform {
   return {
     name: shell.name ?? platformName(browserSignals(navigator)),
+    mediaSupport: browserMediaSupport(window),
     openPreferences: () => LocalPreferences.open(),
     secureStorage: shell.secureStorage ?? new WebSecureStorage(),
     incomingLinks:
