@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { systemClock } from '../../relay/src/clock.ts';
 import type { HubEvent } from '../../relay/src/hub-protocol.ts';
+import { ManualClock } from '../../relay/src/manual-clock.ts';
 import { type RunningRelay, startRelay } from '../../relay/src/relay.ts';
 import { HubLink, type LinkState, type OpenSocket } from './hub-link.ts';
 
@@ -99,6 +100,26 @@ describe('HubLink against the stand-in relay', () => {
     expect(seen.retries).toBe(0);
     expect(opened).toBe(1);
     expect(await link.request({ t: 'pin' })).toBeUndefined();
+  });
+
+  it('keeps trying while the relay blocks logins after wrong tokens, and gets in once it lifts', async () => {
+    const clock = new ManualClock();
+    const relay = await startRelay({
+      port: 0,
+      clock,
+      limits: { wrongHubTokens: 1, blockWindowMs: 60_000 },
+    });
+    relays.push(relay);
+    const guesser = new Recorder().link(relay, 'not-the-token');
+    owned.push(guesser);
+    await vi.waitFor(() => expect(guesser.state).toBe('refused'));
+    const seen = new Recorder();
+    const link = seen.link(relay);
+    owned.push(link);
+    await vi.waitFor(() => expect(seen.retries).toBeGreaterThan(1));
+    expect(seen.events).toContainEqual(expect.objectContaining({ t: 'error', code: 'blocked' }));
+    clock.advance(60_000);
+    await vi.waitFor(() => expect(link.state).toBe('ready'), { timeout: 8000 });
   });
 
   it('comes back after a relay restart; requests while it is down get no reply', async () => {

@@ -3,7 +3,7 @@
 
 import type { RelayClock } from './clock.ts';
 import { codeAlphabet } from './code-book.ts';
-import type { FailureLimiter } from './failure-limiter.ts';
+import type { GuessBudget } from './guess-budget.ts';
 import type { RelayLimits } from './limits.ts';
 import {
   hashKey,
@@ -32,6 +32,11 @@ export class PairedDevice {
     readonly pairedAt: number,
     public hello: DeviceHello,
   ) {}
+}
+
+export interface IssuedPin {
+  readonly pin: string;
+  readonly expiresAt: number;
 }
 
 export interface IssuedTicket {
@@ -67,40 +72,43 @@ interface TicketEntry {
   readonly expiresAt: number;
 }
 
+/** The one account's name in the PIN guess budget. */
+const accountTarget = 'account';
+
 /** Tickets remembered per device, so an old one answers "expired" rather than "auth". */
 const ticketsPerDevice = 16;
 
 export class Accounts {
-  private readonly _pins = new Map<string, number>();
+  private _pin: IssuedPin | undefined;
   private readonly _devices = new Map<string, PairedDevice>();
   private readonly _byKey = new Map<string, string>();
   private readonly _tickets = new Map<string, TicketEntry>();
 
   constructor(
     private readonly _limits: RelayLimits,
-    private readonly _pinFailures: FailureLimiter,
+    private readonly _pinFailures: GuessBudget,
     private readonly _clock: RelayClock,
   ) {}
 
-  issuePin(): { pin: string; expiresAt: number } {
-    this._dropExpiredPins();
-    let pin = randomFrom(codeAlphabet, 8);
-    while (this._pins.has(pin)) pin = randomFrom(codeAlphabet, 8);
-    const expiresAt = this._clock.now() + this._limits.pinLifetimeMs;
-    this._pins.set(pin, expiresAt);
-    return { pin, expiresAt };
+  /** A fresh PIN; the earlier ones stop working, so only one can be guessed at a time. */
+  issuePin(): IssuedPin {
+    this._pin = {
+      pin: randomFrom(codeAlphabet, 8),
+      expiresAt: this._clock.now() + this._limits.pinLifetimeMs,
+    };
+    return this._pin;
   }
 
   pair(client: string, pin: string, hello: DeviceHello): PairOutcome {
-    const wait = this._pinFailures.blockedFor(client);
+    const wait = this._pinFailures.blockedFor(client, accountTarget);
     if (wait > 0) return { kind: 'blocked', retryAfterS: Math.ceil(wait / 1000) };
-    const expiresAt = this._pins.get(pin);
-    if (expiresAt === undefined || expiresAt <= this._clock.now()) {
-      this._pinFailures.fail(client);
+    const live = this._pin;
+    if (live === undefined || live.pin !== pin || live.expiresAt <= this._clock.now()) {
+      this._pinFailures.fail(client, accountTarget);
       return { kind: 'pin' };
     }
     if (this.devices().length >= this._limits.deviceLimit) return { kind: 'limit' };
-    this._pins.delete(pin);
+    this._pin = undefined;
     const key = randomSecret('ovd_');
     const device = new PairedDevice(
       randomSecret('dev_', 9),
@@ -185,11 +193,6 @@ export class Accounts {
     for (const [hash] of own.slice(0, Math.max(0, own.length - ticketsPerDevice))) {
       this._tickets.delete(hash);
     }
-  }
-
-  private _dropExpiredPins(): void {
-    const now = this._clock.now();
-    for (const [pin, expiresAt] of this._pins) if (expiresAt <= now) this._pins.delete(pin);
   }
 }
 

@@ -2,6 +2,7 @@
 // client's address and the bearer credential.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { clientKey } from './client-key.ts';
 
 // Any origin may call the APIs: the app is often served from another origin (the dev server).
 export const corsHeaders: Readonly<Record<string, string>> = {
@@ -54,7 +55,7 @@ export function readBody(req: IncomingMessage, maxBytes: number): Promise<BodyRe
 
 /** Who is asking, for counting wrong guesses. Only the socket's own address counts. */
 export function clientAddress(req: IncomingMessage): string {
-  return req.socket.remoteAddress ?? '';
+  return clientKey(req.socket.remoteAddress ?? '');
 }
 
 export function bearer(req: IncomingMessage): string | undefined {

@@ -1,9 +1,11 @@
 // "/ws?hub=1": the hub. Its first frame carries the hub token; after that it commands inputs
-// and devices. Whenever the hub changes (it leaves, or another takes over) the phones of every
+// and devices. Wrong tokens spend a guess budget per client and one for the hub; while either is
+// spent, logins are refused without looking at the token. Whenever the hub changes (it leaves, or another takes over) the phones of every
 // input are sent "reconnect" and closed, so that they join again and meet the new hub's offers.
 
 import type { WebSocket } from 'ws';
 import type { RelayClock } from './clock.ts';
+import type { GuessBudget } from './guess-budget.ts';
 import { type DeviceCommandDeps, runDeviceCommand } from './hub-device-commands.ts';
 import { type HubReplies, isInputCommand, runInputCommand } from './hub-input-commands.ts';
 import type { HubLink } from './hub-link.ts';
@@ -21,11 +23,15 @@ import { endWith, firstMessageDeadline, frameText, sendJson, sendText } from './
 export interface HubModeDeps extends DeviceCommandDeps {
   readonly hub: HubLink;
   readonly tokenHash: SecretHash;
+  readonly tokenFailures: GuessBudget;
   readonly firstMessageMs: number;
   readonly clock: RelayClock;
 }
 
-export function acceptHub(deps: HubModeDeps, socket: WebSocket): void {
+/** The hub's name in the token guess budget. */
+const hubTarget = 'hub';
+
+export function acceptHub(deps: HubModeDeps, socket: WebSocket, client: string): void {
   const cancelDeadline = firstMessageDeadline(socket, deps.firstMessageMs, deps.clock);
   let authed = false;
   // Only the first frame carries the token: frames after a refusal are not another guess.
@@ -39,8 +45,13 @@ export function acceptHub(deps: HubModeDeps, socket: WebSocket): void {
     if (answered) return;
     answered = true;
     cancelDeadline();
+    if (deps.tokenFailures.blockedFor(client, hubTarget) > 0) {
+      endWith(socket, { t: 'error', code: 'blocked', message: 'Too many wrong hub tokens' });
+      return;
+    }
     const hello = parseHubCommand(text);
     if (hello.t !== 'hub' || !sameSecret(hello.token, deps.tokenHash)) {
+      if (hello.t === 'hub') deps.tokenFailures.fail(client, hubTarget);
       endWith(socket, { t: 'error', code: 'auth', message: 'Wrong hub token' });
       return;
     }

@@ -171,7 +171,7 @@ export type HubCommand =
 // ---- relay -> hub ----
 
 export type HubErrorCode =
-  'auth' | 'format' | 'room' | 'taken' | 'kind' | 'offline' | 'device' | 'limit';
+  'auth' | 'blocked' | 'format' | 'room' | 'taken' | 'kind' | 'offline' | 'device' | 'limit';
 
 export type HubEvent =
   | {
@@ -511,6 +511,7 @@ function withDevice<T>(m: JsonObject, build: (device: string) => T | undefined):
 
 const hubErrorCodes: readonly HubErrorCode[] = [
   'auth',
+  'blocked',
   'format',
   'room',
   'taken',

@@ -2,7 +2,7 @@
 // and one WebSocket endpoint "/ws" for phones (session mode), standing-by phones (device mode)
 // and the hub.
 
-import { createServer, type IncomingMessage } from 'node:http';
+import type { IncomingMessage, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import type { Duplex } from 'node:stream';
@@ -10,10 +10,12 @@ import { type WebSocket, WebSocketServer } from 'ws';
 import { Accounts } from './accounts.ts';
 import { type RelayClock, systemClock } from './clock.ts';
 import { CodeBook } from './code-book.ts';
+import { guardedServer } from './connection-guard.ts';
 import { acceptDevice } from './device-mode.ts';
 import { DevicePresence } from './device-presence.ts';
 import { type DirectOptions, directInput } from './direct-input.ts';
 import { FailureLimiter } from './failure-limiter.ts';
+import { GuessBudget } from './guess-budget.ts';
 import { type HttpDeps, handleRequest } from './http-routes.ts';
 import { clientAddress } from './http-util.ts';
 import { HubLink } from './hub-link.ts';
@@ -21,6 +23,7 @@ import { acceptHub } from './hub-mode.ts';
 import { InputRegistry } from './inputs.ts';
 import type { JsonObject } from './json-read.ts';
 import { defaultLimits, maxFrameBytes, type RelayLimits } from './limits.ts';
+import { allowedHubOrigin, isLoopbackHost, isWildcardHost, ownOrigins } from './own-origins.ts';
 import { hashSecret, randomSecret } from './secret.ts';
 import { acceptPhone } from './session-mode.ts';
 
@@ -31,7 +34,10 @@ export interface RelayOptions {
   readonly host?: string;
   /** Origin written into links and start orders; by default "http://" + host + ":" + port. */
   readonly origin?: string;
-  /** The hub's secret; a random one when absent. */
+  /**
+   * The hub's secret; a random one when absent. Bound beyond loopback it must have at least
+   * `minExposedTokenLength` characters.
+   */
   readonly hubToken?: string;
   readonly appDir?: string;
   readonly hubDir?: string;
@@ -62,6 +68,9 @@ export interface RunningRelay {
   close(): Promise<void>;
 }
 
+/** The shortest hub token a relay reachable from the network accepts. */
+export const minExposedTokenLength = 16;
+
 export async function startRelay(options: RelayOptions = {}): Promise<RunningRelay> {
   const limits: RelayLimits = { ...defaultLimits, ...options.limits };
   const clock = options.clock ?? systemClock;
@@ -71,11 +80,19 @@ export async function startRelay(options: RelayOptions = {}): Promise<RunningRel
   }
   const host = options.host ?? '127.0.0.1';
   const hubToken = options.hubToken || randomSecret('ovh_', 18);
-  const server = createServer();
+  if (!isLoopbackHost(host) && hubToken.length < minExposedTokenLength) {
+    throw new Error(
+      `the hub token must be at least ${minExposedTokenLength} characters when the relay binds ` +
+        `beyond loopback (--host ${host}): give a longer --hub-token or ORVO_HUB_TOKEN, or none ` +
+        'for a random one',
+    );
+  }
+  const server = guardedServer(limits);
   const wss = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
   await listen(server, options.port ?? 0, host);
   const port = (server.address() as AddressInfo).port;
   const origin = (options.origin ?? defaultOrigin(host, port)).replace(/\/+$/, '');
+  const consoleOrigins = ownOrigins(origin, host, port);
 
   const hub = new HubLink();
   const codes = new CodeBook(limits.codeLifetimeMs, clock);
@@ -88,9 +105,24 @@ export async function startRelay(options: RelayOptions = {}): Promise<RunningRel
   if (direct !== undefined) inputs.setDirect(direct);
   const accounts =
     options.accounts ??
-    new Accounts(limits, new FailureLimiter(limits.wrongPins, limits.blockWindowMs, clock), clock);
+    new Accounts(
+      limits,
+      new GuessBudget(limits.wrongPins, limits.wrongPinsPerAccount, limits.blockWindowMs, clock),
+      clock,
+    );
   const presence = new DevicePresence(accounts, hub);
-  const passwordFailures = new FailureLimiter(limits.wrongPasswords, limits.blockWindowMs, clock);
+  const passwordFailures = new GuessBudget(
+    limits.wrongPasswords,
+    limits.wrongPasswordsPerInput,
+    limits.blockWindowMs,
+    clock,
+  );
+  const tokenFailures = new GuessBudget(
+    limits.wrongHubTokens,
+    limits.wrongHubTokensOverall,
+    limits.blockWindowMs,
+    clock,
+  );
   const firstMessageMs = limits.firstMessageMs;
 
   const http: HttpDeps = {
@@ -127,10 +159,12 @@ export async function startRelay(options: RelayOptions = {}): Promise<RunningRel
           inputs,
           hub,
           tokenHash: hashSecret(hubToken),
+          tokenFailures,
           firstMessageMs,
           clock,
         },
         socket,
+        clientAddress(req),
       );
     } else {
       acceptPhone(
@@ -148,7 +182,10 @@ export async function startRelay(options: RelayOptions = {}): Promise<RunningRel
       );
     }
   };
-  server.on('upgrade', (req, socket, head) => upgrade(wss, req, socket, head, accept));
+  // Browsers send the page's origin with every socket; only the console's own may be a hub.
+  const refuse = (req: IncomingMessage, query: URLSearchParams) =>
+    query.get('hub') === '1' && !allowedHubOrigin(consoleOrigins, req.headers.origin);
+  server.on('upgrade', (req, socket, head) => upgrade(wss, req, socket, head, refuse, accept));
 
   return {
     origin,
@@ -170,23 +207,32 @@ function upgrade(
   req: IncomingMessage,
   socket: Duplex,
   head: Buffer,
+  refuse: (req: IncomingMessage, query: URLSearchParams) => boolean,
   accept: (ws: WebSocket, req: IncomingMessage) => void,
 ): void {
   socket.on('error', () => socket.destroy());
-  let path: string;
+  let url: URL | undefined;
   try {
-    path = new URL(req.url ?? '/', 'http://relay.invalid').pathname;
+    url = new URL(req.url ?? '/', 'http://relay.invalid');
   } catch {
-    path = '';
+    url = undefined;
   }
-  if (path !== '/ws') {
-    socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+  if (url?.pathname !== '/ws') {
+    endUpgrade(socket, '404 Not Found');
+    return;
+  }
+  if (refuse(req, url.searchParams)) {
+    endUpgrade(socket, '403 Forbidden');
     return;
   }
   wss.handleUpgrade(req, socket, head, (ws) => accept(ws, req));
 }
 
-function listen(server: ReturnType<typeof createServer>, port: number, host: string) {
+function endUpgrade(socket: Duplex, status: string): void {
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+}
+
+function listen(server: Server, port: number, host: string) {
   return new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
@@ -198,8 +244,7 @@ function listen(server: ReturnType<typeof createServer>, port: number, host: str
 
 /** The address phones use: the bound one, or for a wildcard bind the first LAN address. */
 function defaultOrigin(host: string, port: number): string {
-  const wildcard = host === '0.0.0.0' || host === '::' || host === '';
-  const name = wildcard ? (lanAddress() ?? '127.0.0.1') : host;
+  const name = isWildcardHost(host) ? (lanAddress() ?? '127.0.0.1') : host;
   return `http://${name.includes(':') ? `[${name}]` : name}:${port}`;
 }
 

@@ -5,7 +5,7 @@
 
 import type { WebSocket } from 'ws';
 import type { RelayClock } from './clock.ts';
-import type { FailureLimiter } from './failure-limiter.ts';
+import type { GuessBudget } from './guess-budget.ts';
 import type { HubLink } from './hub-link.ts';
 import { linkWord } from './hub-protocol.ts';
 import type { Input, InputPhone, InputRegistry } from './inputs.ts';
@@ -17,7 +17,7 @@ import { endWith, firstMessageDeadline, readFrame, sendJson } from './ws-frames.
 export interface SessionModeDeps {
   readonly inputs: InputRegistry;
   readonly hub: HubLink;
-  readonly passwordFailures: FailureLimiter;
+  readonly passwordFailures: GuessBudget;
   readonly firstMessageMs: number;
   readonly clock: RelayClock;
   readonly iceServers: readonly JsonObject[];
@@ -89,13 +89,13 @@ interface Admitted {
 }
 
 // Checked in this order so that nothing about a room is told to a blocked client, and nothing
-// about the hub to one without the password.
+// about the hub to one without the password. Each room has its own budget of wrong passwords.
 function admit(deps: SessionModeDeps, join: JoinRequest, client: string): Admitted | JoinError {
-  if (deps.passwordFailures.blockedFor(client) > 0) return 'blocked';
+  if (deps.passwordFailures.blockedFor(client, join.room) > 0) return 'blocked';
   const input = deps.inputs.get(join.room);
   if (input === undefined || roleOf(input) !== join.role) return 'room';
   if (!sameSecret(join.password, hashSecret(input.password))) {
-    deps.passwordFailures.fail(client);
+    deps.passwordFailures.fail(client, join.room);
     return 'password';
   }
   if (!deps.hub.connected) return 'offline';
