@@ -15,37 +15,12 @@ import { median, ms, table } from '../join/figures.ts';
 import { armFrameWatch, waitForFrame } from '../join/frame-watch.ts';
 import { type JoinRig, linkPhone, timeJoin } from '../join/join-run.ts';
 import type { ServedBuilds } from '../join/served-builds.ts';
+import { deviceRow, pairPhone, phoneName } from './paired-phone.ts';
 
 const starts = Math.max(10, Math.floor(Number(process.env.STANDBY_BENCH_STARTS) || 11));
 const size = { width: defaultMedia.w, height: defaultMedia.h };
 const firstFrameLimitMs = 20_000;
-const phoneName = 'Bench phone';
 const appPhone = linkPhone('app');
-
-/** Pairs a phone with the console through the app's pairing page; the phone stands by after. */
-async function pairPhone(browser: Browser, consolePage: Page, origin: string): Promise<Page> {
-  const context = await browser.newContext({
-    permissions: ['camera', 'microphone'],
-    viewport: { width: 915, height: 412 },
-  });
-  const phone = await context.newPage();
-  await phone.goto(`${origin}/`);
-  await consolePage.getByRole('button', { name: 'Add device' }).click();
-  const pin = (await consolePage.getByTestId('pin').textContent()) ?? '';
-  await phone.getByRole('button', { name: /Connect to my ORVO/ }).click();
-  await phone.getByLabel('Device PIN').fill(pin);
-  await phone.getByLabel('Name of this device').fill(phoneName);
-  await phone.getByRole('button', { name: 'Connect', exact: true }).click();
-  await expect(phone.getByTestId('standby-card')).toBeVisible({ timeout: 20_000 });
-  await expect(deviceRow(consolePage).getByTestId('device-state')).toContainText('online', {
-    timeout: 20_000,
-  });
-  return phone;
-}
-
-function deviceRow(consolePage: Page) {
-  return consolePage.getByRole('listitem', { name: `Device ${phoneName}` });
-}
 
 /** One start from standby: "Start" to the console's first frame, then "Stop" and back to standby. */
 async function timeStart(

@@ -1,0 +1,37 @@
+// A phone paired with the hub console through the app's pairing page, standing by, and its row in
+// the console's devices panel.
+
+import type { Browser, Locator, Page } from '@playwright/test';
+import { expect } from '../../e2e/fixtures/stand-in.ts';
+import { phoneViewport } from '../join/join-run.ts';
+
+export const phoneName = 'Bench phone';
+
+/** Pairs a phone with the console through the app's pairing page; the phone stands by after. */
+export async function pairPhone(
+  browser: Browser,
+  consolePage: Page,
+  origin: string,
+): Promise<Page> {
+  const context = await browser.newContext({
+    permissions: ['camera', 'microphone'],
+    viewport: phoneViewport,
+  });
+  const phone = await context.newPage();
+  await phone.goto(`${origin}/`);
+  await consolePage.getByRole('button', { name: 'Add device' }).click();
+  const pin = (await consolePage.getByTestId('pin').textContent()) ?? '';
+  await phone.getByRole('button', { name: /Connect to my ORVO/ }).click();
+  await phone.getByLabel('Device PIN').fill(pin);
+  await phone.getByLabel('Name of this device').fill(phoneName);
+  await phone.getByRole('button', { name: 'Connect', exact: true }).click();
+  await expect(phone.getByTestId('standby-card')).toBeVisible({ timeout: 20_000 });
+  await expect(deviceRow(consolePage).getByTestId('device-state')).toContainText('online', {
+    timeout: 20_000,
+  });
+  return phone;
+}
+
+export function deviceRow(consolePage: Page): Locator {
+  return consolePage.getByRole('listitem', { name: `Device ${phoneName}` });
+}

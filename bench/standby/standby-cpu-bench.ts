@@ -1,0 +1,204 @@
+// Standby CPU benchmark: what a paired phone standing by costs, as CPU time of all its browser's
+// processes (pages, compositor, camera, network) per minute, against a bare page that shows the
+// same camera edge to edge and does nothing else. Each runs in a browser of its own and both are
+// measured over the same windows, so the machine's load touches them alike; the hub console
+// (another browser, not counted) watches the phone in every other window, which sends previews.
+// It prints figures and asserts nothing.
+//
+//   npx tsx bench/standby/standby-cpu-bench.ts    (STANDBY_CPU_ROUNDS=N changes the 5 rounds;
+//                                                  STANDBY_CPU_WINDOW_S the 15 s windows)
+
+import { loadavg } from 'node:os';
+import { type Browser, type BrowserServer, chromium, type Page } from '@playwright/test';
+import { findChromium, mediaFlags } from '../../e2e/chromium.ts';
+import { expect } from '../../e2e/fixtures/stand-in.ts';
+import { type RunningRelay, startRelay } from '../../tools/relay/src/relay.ts';
+import { openConsolePage, runBenchmark } from '../join/bench-rig.ts';
+import { median, table } from '../join/figures.ts';
+import { phoneViewport } from '../join/join-run.ts';
+import type { ServedBuilds } from '../join/served-builds.ts';
+import { deviceRow, pairPhone } from './paired-phone.ts';
+import { type CpuByKind, cpuBetween, totalOf, treeCpu } from './process-cpu.ts';
+
+const rounds = Math.max(1, Math.floor(Number(process.env.STANDBY_CPU_ROUNDS) || 5));
+const windowS = Math.max(2, Number(process.env.STANDBY_CPU_WINDOW_S) || 15);
+// The standby camera's size when the hub has asked for none.
+const standbySize = '1920x1080';
+
+/** A browser of its own, so its process tree holds one phone page and nothing else. */
+interface PhoneBrowser {
+  readonly browser: Browser;
+  readonly pid: number;
+  close(): Promise<void>;
+}
+
+async function launchPhoneBrowser(): Promise<PhoneBrowser> {
+  const server: BrowserServer = await chromium.launchServer({
+    executablePath: findChromium(),
+    args: [...mediaFlags],
+  });
+  const pid = server.process().pid;
+  if (pid === undefined) throw new Error('the browser has no process id');
+  const browser = await chromium.connect(server.wsEndpoint());
+  return {
+    browser,
+    pid,
+    close: async () => {
+      await browser.close().catch(() => undefined);
+      await server.close();
+    },
+  };
+}
+
+async function openViewfinder(phone: PhoneBrowser, bareServer: RunningRelay): Promise<Page> {
+  const context = await phone.browser.newContext({
+    permissions: ['camera', 'microphone'],
+    viewport: phoneViewport,
+  });
+  const page = await context.newPage();
+  await page.goto(`${bareServer.origin}/index.html?viewfinder=${standbySize}`);
+  await expect(page.getByTestId('state')).toHaveText('viewfinder', { timeout: 20_000 });
+  return page;
+}
+
+async function setWatched(consolePage: Page, watched: boolean): Promise<void> {
+  const watch = deviceRow(consolePage).getByRole('button', { name: 'Watch' });
+  if ((await watch.getAttribute('aria-pressed')) !== String(watched)) await watch.click();
+  await expect(watch).toHaveAttribute('aria-pressed', String(watched));
+}
+
+/** The CPU seconds per minute each tree used over one window, by kind of process. */
+async function measureWindow(pids: readonly number[]): Promise<Map<string, number>[]> {
+  const before = pids.map((pid) => treeCpu(pid));
+  const startedAt = performance.now();
+  await new Promise((resolve) => setTimeout(resolve, windowS * 1000));
+  const minutes = (performance.now() - startedAt) / 60_000;
+  return pids.map((pid, index) =>
+    perMinute(cpuBetween(before[index] as CpuByKind, treeCpu(pid)), minutes),
+  );
+}
+
+function perMinute(used: ReadonlyMap<string, number>, minutes: number): Map<string, number> {
+  return new Map([...used].map(([kind, seconds]) => [kind, seconds / minutes]));
+}
+
+interface Windows {
+  app: Map<string, number>[];
+  bare: Map<string, number>[];
+}
+
+function seconds(value: number | undefined): string {
+  return value === undefined ? '—' : `${value.toFixed(2)} s`;
+}
+
+function ratioText(top: number | undefined, bottom: number | undefined): string {
+  return top === undefined || bottom === undefined || bottom <= 0 ? '—' : (top / bottom).toFixed(2);
+}
+
+function spreadText(values: readonly number[]): string {
+  if (values.length === 0) return '—';
+  return `${Math.min(...values).toFixed(2)} – ${Math.max(...values).toFixed(2)}`;
+}
+
+/** One row per state: the medians, the app's ratio, and the spread of the per-window ratios. */
+function cpuTable(states: readonly (readonly [string, Windows])[]): string {
+  const rows = states.map(([label, windows]) => {
+    const app = windows.app.map(totalOf);
+    const bare = windows.bare.map(totalOf);
+    const ratios = app.map((value, index) => value / (bare[index] ?? Number.NaN));
+    return [
+      `  ${label}`,
+      seconds(median(app)),
+      seconds(median(bare)),
+      ratioText(median(app), median(bare)),
+      spreadText(ratios.filter(Number.isFinite)),
+    ];
+  });
+  return table(
+    [
+      'CPU per minute, all browser processes',
+      'standby',
+      'bare camera page',
+      'standby ÷ bare',
+      'each window ÷',
+    ],
+    rows,
+  );
+}
+
+/** Where the time goes: the median per kind of process, standby against bare. */
+function kindTable(label: string, windows: Windows): string {
+  const kinds = new Set([...windows.app, ...windows.bare].flatMap((byKind) => [...byKind.keys()]));
+  const of = (list: readonly Map<string, number>[], kind: string) =>
+    median(list.map((byKind) => byKind.get(kind) ?? 0));
+  return table(
+    [`${label}, by process, median per minute`, 'standby', 'bare camera page'],
+    [...kinds]
+      .sort()
+      .map((kind) => [
+        `  ${kind}`,
+        seconds(of(windows.app, kind)),
+        seconds(of(windows.bare, kind)),
+      ]),
+  );
+}
+
+async function run(consoleBrowser: Browser, builds: ServedBuilds): Promise<void> {
+  if (!builds.appDir) throw new Error('the app has no Vite config');
+  const relay = await startRelay({ port: 0, hubDir: builds.hubDir, appDir: builds.appDir });
+  const bareServer = await startRelay({ port: 0, appDir: builds.bareDir });
+  const browsers: PhoneBrowser[] = [];
+  try {
+    const consolePage = await openConsolePage(consoleBrowser, relay);
+    const appBrowser = await launchPhoneBrowser();
+    browsers.push(appBrowser);
+    const bareBrowser = await launchPhoneBrowser();
+    browsers.push(bareBrowser);
+    await pairPhone(appBrowser.browser, consolePage, relay.origin);
+    await openViewfinder(bareBrowser, bareServer);
+    const write = (text: string) => process.stdout.write(text);
+    write(
+      `Standby CPU benchmark: ${rounds} rounds of a ${windowS} s window unwatched and watched\n`,
+    );
+    write(`  load average (1, 5, 15 min) at start: ${load()}\n`);
+    const unwatched: Windows = { app: [], bare: [] };
+    const watched: Windows = { app: [], bare: [] };
+    for (let round = 1; round <= rounds; round += 1) {
+      for (const [isWatched, windows] of [
+        [false, unwatched],
+        [true, watched],
+      ] as const) {
+        await setWatched(consolePage, isWatched);
+        const [app, bare] = await measureWindow([appBrowser.pid, bareBrowser.pid]);
+        windows.app.push(app ?? new Map());
+        windows.bare.push(bare ?? new Map());
+        write(
+          `  round ${round}/${rounds}, ${isWatched ? 'watched' : 'unwatched'}: standby ${seconds(totalOf(app ?? new Map()))}, bare ${seconds(totalOf(bare ?? new Map()))} per minute\n`,
+        );
+      }
+    }
+    write(`  load average (1, 5, 15 min) at end: ${load()}\n`);
+    write(
+      `\nChromium ${consoleBrowser.version()} headless, fake camera at ${standbySize}, phone viewport ${phoneViewport.width}×${phoneViewport.height}\n\n`,
+    );
+    write(
+      `${cpuTable([
+        ['unwatched', unwatched],
+        ['watched (previews)', watched],
+      ])}\n\n`,
+    );
+    write(`${kindTable('Unwatched', unwatched)}\n\n${kindTable('Watched', watched)}\n`);
+  } finally {
+    for (const browser of browsers) await browser.close();
+    await bareServer.close();
+    await relay.close();
+  }
+}
+
+function load(): string {
+  return loadavg()
+    .map((value) => value.toFixed(2))
+    .join(', ');
+}
+
+runBenchmark('standby CPU benchmark', 'the hub console, the bare page and the app', run);
