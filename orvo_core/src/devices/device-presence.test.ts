@@ -325,6 +325,16 @@ describe('DevicePresence orders', () => {
       { url: 'https://elsewhere.example/cam/room12#p=pw', input: 'E' },
       'ignored',
     ],
+    [
+      'another scheme on the relay host',
+      { url: 'https://127.0.0.1:8790/cam/room12#p=pw', input: 'S' },
+      'ignored',
+    ],
+    [
+      'another port on the relay host',
+      { url: 'http://127.0.0.1:8791/cam/room12#p=pw', input: 'P' },
+      'ignored',
+    ],
     ['a url that is not text', { url: 5, input: 'N' }, 'ignored'],
     ['no url', { input: 'N' }, 'ignored'],
   ])('a start order with %s', async (_name, order, expected) => {
@@ -385,6 +395,22 @@ describe('DevicePresence previews', () => {
     socket.feedJson({ t: 'watch', on: true, everyS: 3 });
     await settle();
     expect(sentTypes(socket).includes('preview')).toBe(expected);
+  });
+
+  it('keeps its period through repeated watches that do not change it, and restarts on a new one', async () => {
+    const { socket } = await onlineWorld();
+    const previews = () => sentTypes(socket).filter((t) => t === 'preview').length;
+    socket.feedJson({ t: 'watch', on: true, everyS: 3 });
+    await settle();
+    for (let ms = 0; ms < 10_000; ms += 200) {
+      socket.feedJson({ t: 'watch', on: true, everyS: 3 });
+      await vi.advanceTimersByTimeAsync(200);
+    }
+    // The first picture at once, then one every 3 s.
+    expect(previews()).toBe(4);
+    socket.feedJson({ t: 'watch', on: true, everyS: 1 });
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(previews()).toBe(5);
   });
 
   it('sends Base64 pictures while watched and stops when the watch ends', async () => {

@@ -371,7 +371,6 @@ export class DevicePresence extends ChangeNotifier {
 
   private _setWatched(on: boolean): void {
     this._watched = on;
-    this._preview.cancelTimer();
     if (!on) void this._preview.close();
     else this._resumePreview();
     this._changed();

@@ -26,6 +26,7 @@ export class PresencePreview {
   private _source: PreviewSource | undefined;
   private _open = false;
   private _timer: ReturnType<typeof setInterval> | undefined;
+  private _everyS = 0;
   private _snapping = false;
 
   constructor(private readonly _host: PreviewFeedHost) {}
@@ -35,10 +36,15 @@ export class PresencePreview {
     return this._open;
   }
 
-  /** Opens the source (when closed) and sends a picture every `everyS` seconds. */
+  /**
+   * Opens the source (when closed) and sends a picture every `everyS` seconds. A running timer of
+   * the same period is kept, so a hub that repeats its watch order does not starve the previews.
+   */
   run(everyS: number): void {
-    this.cancelTimer();
     void this._openSource();
+    if (this._timer !== undefined && this._everyS === everyS) return;
+    this.cancelTimer();
+    this._everyS = everyS;
     this._timer = setInterval(() => void this.send(), everyS * 1000);
   }
 

@@ -2,9 +2,9 @@ import { TargetInput } from '../join/join-input.ts';
 import { parseJoinLink } from '../join/join-link.ts';
 import type { JoinTarget } from '../join/join-target.ts';
 
-function hostnameOf(origin: string): string | undefined {
+function originOf(address: string): string | undefined {
   try {
-    return new URL(origin).hostname;
+    return new URL(address).origin;
   } catch {
     return undefined;
   }
@@ -12,7 +12,8 @@ function hostnameOf(origin: string): string | undefined {
 
 /**
  * The target of a hub's start order, when it is one the phone may obey: a camera join through
- * the relay on the configured relay's host. Anything else could point the camera elsewhere.
+ * the configured relay, scheme, host and port alike. Anything else could point the camera
+ * elsewhere, another service on the relay's host included.
  */
 export function startTarget(url: string | undefined, relay: string): JoinTarget | undefined {
   if (url === undefined) return undefined;
@@ -20,6 +21,6 @@ export function startTarget(url: string | undefined, relay: string): JoinTarget 
   if (!(input instanceof TargetInput)) return undefined;
   const target = input.target;
   if (target.kind !== 'cam' || !target.viaRelay) return undefined;
-  const host = hostnameOf(target.origin);
-  return host !== undefined && host === hostnameOf(relay) ? target : undefined;
+  const origin = originOf(target.origin);
+  return origin !== undefined && origin === originOf(relay) ? target : undefined;
 }
