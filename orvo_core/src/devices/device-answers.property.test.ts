@@ -8,7 +8,7 @@ import { PairedIdentity } from './paired-identity.ts';
 
 const hello = new DeviceHello('Pixel', 'android', 'ORVO CAM', '0.1.0');
 const pairKinds = ['paired', 'wrongPin', 'badFormat', 'limit', 'blocked', 'failed'];
-const ticketKinds = ['ok', 'revoked', 'failed'];
+const ticketKinds = ['ok', 'revoked', 'unknown', 'failed'];
 
 /** Bodies near the real answers as well as any text. */
 const body = fc.oneof(

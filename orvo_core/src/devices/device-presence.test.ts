@@ -10,7 +10,7 @@ import { BatteryState } from './battery.ts';
 import type { DeviceStartRequest } from './device-start-request.ts';
 import { Paired, PairFailed } from './pair-result.ts';
 import { pairedDeviceKey } from './secure-device-key-store.ts';
-import { TicketFailed, TicketOk, TicketRevoked } from './ticket-result.ts';
+import { TicketFailed, TicketOk, TicketRevoked, TicketUnknown } from './ticket-result.ts';
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2026-12-20T09:00:00Z') });
@@ -252,6 +252,24 @@ describe('DevicePresence revocation and unpairing', () => {
     world.presence.start();
     await settle();
     expect([world.presence.phase, world.storage.values.size]).toEqual(['revoked', 0]);
+  });
+
+  it('an unknown key keeps the stored pairing, says so, and goes on trying until the service knows it again', async () => {
+    const world = await new PresenceWorld().paired();
+    world.pairing.tickets.push(new TicketUnknown(), new TicketUnknown());
+    world.presence.start();
+    await settle();
+    expect(world.presence.phase).toBe('unrecognised');
+    expect(world.presence.identity?.equals(storedIdentity)).toBe(true);
+    expect(world.storage.values.has(pairedDeviceKey)).toBe(true);
+    // The next try neither hides the notice behind "connecting" nor gives up.
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect([world.presence.phase, world.pairing.calls.length]).toEqual(['unrecognised', 2]);
+    world.connector.autoOpen = true;
+    await vi.advanceTimersByTimeAsync(2_000);
+    lastSocket(world).feedJson({ t: 'welcome', watch: false });
+    await settle();
+    expect(world.presence.phase).toBe('online');
   });
 
   it('unpairs while offline even when the service cannot be reached', async () => {

@@ -122,6 +122,11 @@ export class DevicePresence extends ChangeNotifier {
     return this._input;
   }
 
+  /** The phone has no network, so an offline presence is not the server's fault. */
+  get networkDown(): boolean {
+    return this._report.networkDown;
+  }
+
   get previewOpen(): boolean {
     return this._preview.open;
   }
@@ -266,7 +271,8 @@ export class DevicePresence extends ChangeNotifier {
 
   /** Runs inside an open attempt, before its socket. */
   private async _prepare(): Promise<LinkReadiness> {
-    if (this._phase !== 'online') {
+    // An unknown pairing stays on screen while the next tries run.
+    if (this._phase !== 'online' && this._phase !== 'unrecognised') {
       this._phase = 'connecting';
       this._changed();
     }
@@ -280,7 +286,7 @@ export class DevicePresence extends ChangeNotifier {
 
   private _offline(): void {
     if (!this._identity || this._suspended) return;
-    this._phase = 'offline';
+    this._phase = this._tickets.unknown ? 'unrecognised' : 'offline';
     this._watched = false;
     void this._preview.close();
     this._changed();
@@ -386,6 +392,8 @@ export class DevicePresence extends ChangeNotifier {
     if (!this._identity || !changed) return;
     this._close(false);
     this._link.resetBackoff();
+    // The screens word an offline phase by whether the network is there.
+    this._changed();
     if (status.online) this._open();
   }
 

@@ -132,7 +132,10 @@ describe('HttpPairingApi over HTTP', () => {
     ['no expiry', { status: 200, body: { ticket: 'ovt_t' } }, 'failed bad answer'],
     ['401 revoked', { status: 401, body: { error: 'revoked' } }, 'revoked'],
     ['401 expired', { status: 401, body: { error: 'expired' } }, 'failed http 401'],
-    ['401 without a body', { status: 401, raw: '' }, 'failed http 401'],
+    ['401 auth: the key is unknown', { status: 401, body: { error: 'auth' } }, 'unknown'],
+    ['401 without a body', { status: 401, raw: '' }, 'unknown'],
+    ['403', { status: 403, body: { error: 'auth' } }, 'failed http 403'],
+    ['503', { status: 503, body: { error: 'auth' } }, 'failed http 503'],
     ['503', { status: 503, body: {} }, 'failed http 503'],
     ['no answer', { status: 200, silent: true }, 'failed timeout'],
   ])('ticket: %s', async (_name, reply, expected) => {
@@ -231,7 +234,7 @@ describe('HttpPairingApi against the stand-in account service', () => {
     const ticket = await api.ticket(paired.deviceKey, hello);
     expect(ticket).toBeInstanceOf(TicketOk);
     expect(await api.forget(paired.deviceKey)).toBe(true);
-    expect(show(await api.ticket(paired.deviceKey, hello))).toBe('failed http 401');
+    expect(show(await api.ticket(paired.deviceKey, hello))).toBe('unknown');
     // An unknown key is already forgotten.
     expect(await api.forget(paired.deviceKey)).toBe(true);
     hub.close();

@@ -24,7 +24,13 @@ import {
 } from './pair-result.ts';
 import { deviceKeyPrefix } from './paired-identity.ts';
 import type { PairingApi } from './pairing-api.ts';
-import { TicketFailed, TicketOk, type TicketResult, TicketRevoked } from './ticket-result.ts';
+import {
+  TicketFailed,
+  TicketOk,
+  type TicketResult,
+  TicketRevoked,
+  TicketUnknown,
+} from './ticket-result.ts';
 
 export const pairingTimeoutMs = 12_000;
 
@@ -103,6 +109,8 @@ function ticketResultOf(status: number, body: JsonObject): TicketResult {
       : new TicketFailed('bad answer');
   }
   if (status === 401 && errorOf(body) === 'revoked') return new TicketRevoked();
+  // An expired ticket is a passing state; any other refusal of the key means it is unknown.
+  if (status === 401 && errorOf(body) !== 'expired') return new TicketUnknown();
   return new TicketFailed(`http ${status}`);
 }
 

@@ -1,6 +1,8 @@
 /**
  * unpaired: no identity; connecting: paired, opening; online: the relay welcomed us; offline:
- * paired, not connected (a reconnect may be pending); revoked: the account removed this device,
- * shown until the user dismisses it.
+ * paired, not connected (a reconnect may be pending); unrecognised: paired here, but the account
+ * service no longer knows the key (the identity stays and tries go on until the user pairs
+ * again); revoked: the account removed this device, shown until the user dismisses it.
  */
-export type PresencePhase = 'unpaired' | 'connecting' | 'online' | 'offline' | 'revoked';
+export type PresencePhase =
+  'unpaired' | 'connecting' | 'online' | 'offline' | 'unrecognised' | 'revoked';

@@ -33,6 +33,11 @@ export class PresenceReport {
 
   constructor(private readonly _host: PresenceReportHost) {}
 
+  /** The last network reading said there is none (an unread one does not). */
+  get networkDown(): boolean {
+    return this._net === 'none';
+  }
+
   /** Takes the network's kind; true when it differs from the one held. */
   setNetwork(status: NetworkStatus): boolean {
     const kind = netKind(status);

@@ -6,7 +6,7 @@ import type { DeviceHello } from './device-hello.ts';
 import type { DeviceTicket } from './device-ticket.ts';
 import type { PairedIdentity } from './paired-identity.ts';
 import type { PairingApi } from './pairing-api.ts';
-import { TicketFailed, TicketRevoked } from './ticket-result.ts';
+import { TicketFailed, TicketRevoked, TicketUnknown } from './ticket-result.ts';
 
 export const ticketTimings = {
   /** A held ticket with more left than this is reused. */
@@ -35,8 +35,14 @@ export interface TicketHost {
 export class PresenceTickets {
   private _ticket: DeviceTicket | undefined;
   private _renewTimer: ReturnType<typeof setTimeout> | undefined;
+  private _unknown = false;
 
   constructor(private readonly _host: TicketHost) {}
+
+  /** The service's last answer was that it does not know the device key. */
+  get unknown(): boolean {
+    return this._unknown;
+  }
 
   get current(): DeviceTicket | undefined {
     return this._ticket;
@@ -45,6 +51,7 @@ export class PresenceTickets {
   /** Holds `ticket` (the one a pairing came with), or forgets the held one. */
   hold(ticket: DeviceTicket | undefined): void {
     this._ticket = ticket;
+    this._unknown = false;
   }
 
   /** Whether a usable ticket is held, fetching one unless forced or the held one will do. */
@@ -60,6 +67,8 @@ export class PresenceTickets {
       return false;
     }
     if (result instanceof TicketFailed) return false;
+    this._unknown = result instanceof TicketUnknown;
+    if (result instanceof TicketUnknown) return false;
     this._ticket = result.ticket;
     const label = result.accountLabel;
     if (label !== '' && label !== identity.accountLabel) {

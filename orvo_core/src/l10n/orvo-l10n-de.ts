@@ -74,6 +74,11 @@ export class OrvoL10nDe implements OrvoL10n {
     'Wenn das Telefon fragt, ob der Bildschirm aufgenommen (übertragen) werden darf, erlaube es. ORVO erhält den Bildschirm sofort.';
   readonly deviceJoining = 'Verbindet mit ORVO';
   readonly deviceLive = 'Sendet an ORVO';
+  readonly displacedSessionText =
+    'Dieser Link wurde in einem anderen Tab oder Fenster dieses Browsers geöffnet, das jetzt das Bild sendet.';
+  readonly displacedText =
+    'Diese App ist in einem anderen Tab oder Fenster dieses Browsers geöffnet, und dieses verbindet jetzt das Handy. Schließe dieses Fenster oder nutze es wieder.';
+  readonly displacedTitle = 'Ein anderes Fenster dieser App hat übernommen';
   readonly endBlockedText = 'Zu viele falsche Passwörter. Bitte versuche es in 10 Minuten erneut.';
   readonly endBlockedTitle = 'Teilnahme nicht möglich';
   readonly endByOrvoText = 'Der Eingang wurde in ORVO geschlossen.';
@@ -156,6 +161,7 @@ export class OrvoL10nDe implements OrvoL10n {
   readonly pairName = 'Name dieses Geräts';
   readonly pairNameHint = 'z. B. Kamera 1';
   readonly pairPin = 'Geräte-PIN';
+  readonly pairServerDown = 'Der ORVO-Server ist nicht erreichbar. Versuche es gleich noch einmal.';
   readonly pairWrongPin =
     'Diese PIN ist nicht richtig. Prüfe sie in ORVO unter Einstellungen > Meine Geräte.';
   readonly password = 'Passwort';
@@ -234,6 +240,8 @@ export class OrvoL10nDe implements OrvoL10n {
   readonly standbyReady =
     'Mit ORVO verbunden · es wird kein Video gesendet, bis es ausgewählt wird';
   readonly standbyRename = 'Umbenennen';
+  readonly standbyServerDown =
+    'Der ORVO-Server ist nicht erreichbar. Die Verbindung wird von selbst wiederhergestellt, sobald er antwortet.';
   readonly standbyTitle = 'Bereit – sendet, sobald ORVO es auswählt';
   readonly standbyUnpair = 'Trennen';
   readonly standbyWaiting = 'Wartet auf Auswahl in ORVO';
@@ -259,6 +267,10 @@ export class OrvoL10nDe implements OrvoL10n {
   readonly unpairAsk = 'Dieses Telefon aus meinem ORVO entfernen?';
   readonly unpairAskText = 'Um es wieder zu verbinden, musst du die Geräte-PIN erneut eingeben.';
   readonly unpairYes = 'Entfernen';
+  readonly unrecognisedText =
+    'Der ORVO-Server kennt dieses Handy nicht mehr. Gib die Geräte-PIN erneut ein, um es zu verbinden.';
+  readonly unrecognisedTitle = 'Dieses Handy ist nicht mehr mit ORVO gekoppelt';
+  readonly useHere = 'Dieses Fenster verwenden';
   readonly waitingHost = 'Verbindung mit dem Gastgeber wird hergestellt…';
   wrongAppMissing(app: string): string {
     return `${app} ist nicht auf diesem Telefon. Installiere die App und öffne den Link dann erneut.`;

@@ -66,6 +66,11 @@ export class OrvoL10nEn implements OrvoL10n {
     'When the phone asks to record (cast) the screen, allow it. ORVO gets the screen right away.';
   readonly deviceJoining = 'Connecting to ORVO';
   readonly deviceLive = 'Sending to ORVO';
+  readonly displacedSessionText =
+    'This link was opened in another tab or window of this browser, which now sends the picture.';
+  readonly displacedText =
+    'This app is open in another tab or window of this browser, and that one now connects this phone. Close this one, or use this window again.';
+  readonly displacedTitle = 'Another window of this app took over';
   readonly endBlockedText = 'Too many wrong passwords. Please try again in 10 minutes.';
   readonly endBlockedTitle = 'Cannot join';
   readonly endByOrvoText = 'The input was closed in ORVO.';
@@ -146,6 +151,7 @@ export class OrvoL10nEn implements OrvoL10n {
   readonly pairName = 'Name of this device';
   readonly pairNameHint = 'e.g. Camera 1';
   readonly pairPin = 'Device PIN';
+  readonly pairServerDown = 'The ORVO server cannot be reached. Try again in a moment.';
   readonly pairWrongPin =
     'This PIN is not right. Check it again in ORVO under Settings > My devices.';
   readonly password = 'Password';
@@ -218,6 +224,8 @@ export class OrvoL10nEn implements OrvoL10n {
     'Not connected to the ORVO server. It reconnects by itself when the internet is back.';
   readonly standbyReady = 'Connected to ORVO · no video is sent until it is picked';
   readonly standbyRename = 'Rename';
+  readonly standbyServerDown =
+    'The ORVO server cannot be reached. It reconnects by itself as soon as the server answers.';
   readonly standbyTitle = 'Standing by – sends as soon as ORVO picks it';
   readonly standbyUnpair = 'Disconnect';
   readonly standbyWaiting = 'Waiting to be picked in ORVO';
@@ -243,6 +251,10 @@ export class OrvoL10nEn implements OrvoL10n {
   readonly unpairAsk = 'Remove this phone from my ORVO?';
   readonly unpairAskText = 'To connect it again you will need to enter the device PIN again.';
   readonly unpairYes = 'Remove';
+  readonly unrecognisedText =
+    "ORVO's server no longer knows this phone. Enter the device PIN again to connect it.";
+  readonly unrecognisedTitle = 'This phone is no longer paired with ORVO';
+  readonly useHere = 'Use this window';
   readonly waitingHost = 'Connecting to the host…';
   wrongAppMissing(app: string): string {
     return `${app} is not on this phone. Install it, then open the link again.`;

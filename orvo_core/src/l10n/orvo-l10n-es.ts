@@ -70,6 +70,11 @@ export class OrvoL10nEs implements OrvoL10n {
     'Cuando el teléfono pida permiso para grabar (transmitir) la pantalla, permítelo. ORVO recibirá la pantalla al instante.';
   readonly deviceJoining = 'Conectando con ORVO';
   readonly deviceLive = 'Enviando a ORVO';
+  readonly displacedSessionText =
+    'Este enlace se abrió en otra pestaña o ventana de este navegador, que ahora envía la imagen.';
+  readonly displacedText =
+    'Esta app está abierta en otra pestaña o ventana de este navegador, que ahora conecta este teléfono. Cierra esta o vuelve a usarla.';
+  readonly displacedTitle = 'Otra ventana de esta app ha tomado el relevo';
   readonly endBlockedText =
     'Demasiadas contraseñas incorrectas. Vuelve a intentarlo dentro de 10 minutos.';
   readonly endBlockedTitle = 'No es posible unirse';
@@ -151,6 +156,8 @@ export class OrvoL10nEs implements OrvoL10n {
   readonly pairName = 'Nombre de este dispositivo';
   readonly pairNameHint = 'p. ej., Cámara 1';
   readonly pairPin = 'PIN del dispositivo';
+  readonly pairServerDown =
+    'No se puede conectar con el servidor de ORVO. Inténtalo de nuevo en un momento.';
   readonly pairWrongPin =
     'Este PIN no es correcto. Compruébalo de nuevo en ORVO, en Ajustes > Mis dispositivos.';
   readonly password = 'Contraseña';
@@ -227,6 +234,8 @@ export class OrvoL10nEs implements OrvoL10n {
     'No hay conexión con el servidor de ORVO. Se reconecta solo cuando vuelva internet.';
   readonly standbyReady = 'Conectado a ORVO · no se envía vídeo hasta que lo elijan';
   readonly standbyRename = 'Cambiar nombre';
+  readonly standbyServerDown =
+    'No se puede conectar con el servidor de ORVO. Se vuelve a conectar solo en cuanto el servidor responda.';
   readonly standbyTitle = 'En espera – envía en cuanto ORVO lo elija';
   readonly standbyUnpair = 'Desconectar';
   readonly standbyWaiting = 'Esperando a que ORVO lo elija';
@@ -253,6 +262,10 @@ export class OrvoL10nEs implements OrvoL10n {
   readonly unpairAskText =
     'Para volver a conectarlo tendrás que introducir de nuevo el PIN del dispositivo.';
   readonly unpairYes = 'Quitar';
+  readonly unrecognisedText =
+    'El servidor de ORVO ya no reconoce este teléfono. Introduce de nuevo el PIN del dispositivo para conectarlo.';
+  readonly unrecognisedTitle = 'Este teléfono ya no está vinculado con ORVO';
+  readonly useHere = 'Usar esta ventana';
   readonly waitingHost = 'Conectando con el anfitrión…';
   wrongAppMissing(app: string): string {
     return `${app} no está en este teléfono. Instálala y vuelve a abrir el enlace.`;

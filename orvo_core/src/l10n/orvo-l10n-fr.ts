@@ -70,6 +70,11 @@ export class OrvoL10nFr implements OrvoL10n {
     'Quand le téléphone demande à enregistrer (caster) l’écran, autorisez-le. ORVO reçoit l’écran aussitôt.';
   readonly deviceJoining = 'Connexion à ORVO';
   readonly deviceLive = 'Envoi vers ORVO';
+  readonly displacedSessionText =
+    'Ce lien a été ouvert dans un autre onglet ou une autre fenêtre de ce navigateur, qui envoie désormais l’image.';
+  readonly displacedText =
+    'Cette appli est ouverte dans un autre onglet ou une autre fenêtre de ce navigateur, qui connecte désormais ce téléphone. Fermez celle-ci ou utilisez-la de nouveau.';
+  readonly displacedTitle = 'Une autre fenêtre de cette appli a pris le relais';
   readonly endBlockedText = 'Trop de mots de passe erronés. Réessayez dans 10 minutes.';
   readonly endBlockedTitle = 'Impossible de participer';
   readonly endByOrvoText = 'L’entrée a été fermée dans ORVO.';
@@ -152,6 +157,7 @@ export class OrvoL10nFr implements OrvoL10n {
   readonly pairName = 'Nom de cet appareil';
   readonly pairNameHint = 'p. ex. Caméra 1';
   readonly pairPin = 'PIN de l’appareil';
+  readonly pairServerDown = 'Le serveur ORVO est injoignable. Réessayez dans un instant.';
   readonly pairWrongPin =
     'Ce PIN n’est pas correct. Vérifiez-le dans ORVO sous Réglages > Mes appareils.';
   readonly password = 'Mot de passe';
@@ -228,6 +234,8 @@ export class OrvoL10nFr implements OrvoL10n {
     'Pas de connexion au serveur ORVO. La reconnexion se fait toute seule dès le retour d’Internet.';
   readonly standbyReady = 'Connecté à ORVO · aucune vidéo n’est envoyée avant d’être choisi';
   readonly standbyRename = 'Renommer';
+  readonly standbyServerDown =
+    'Le serveur ORVO est injoignable. La connexion reprend d’elle-même dès qu’il répond.';
   readonly standbyTitle = 'En attente – envoie dès qu’ORVO le choisit';
   readonly standbyUnpair = 'Déconnecter';
   readonly standbyWaiting = 'En attente d’être choisi dans ORVO';
@@ -254,6 +262,10 @@ export class OrvoL10nFr implements OrvoL10n {
   readonly unpairAskText =
     'Pour le reconnecter, vous devrez saisir à nouveau le PIN de l’appareil.';
   readonly unpairYes = 'Retirer';
+  readonly unrecognisedText =
+    'Le serveur ORVO ne reconnaît plus ce téléphone. Saisissez de nouveau le PIN de l’appareil pour le connecter.';
+  readonly unrecognisedTitle = 'Ce téléphone n’est plus associé à ORVO';
+  readonly useHere = 'Utiliser cette fenêtre';
   readonly waitingHost = 'Connexion à l’hôte…';
   wrongAppMissing(app: string): string {
     return `${app} n’est pas installée sur ce téléphone. Installez-la, puis rouvrez le lien.`;

@@ -70,6 +70,11 @@ export class OrvoL10nJa implements OrvoL10n {
     'スマートフォンが画面の録画（キャスト）の許可を求めたら、許可してください。ORVO にすぐ画面が届きます。';
   readonly deviceJoining = 'ORVO に接続中';
   readonly deviceLive = 'ORVO に送信中';
+  readonly displacedSessionText =
+    'このリンクがこのブラウザーの別のタブまたはウィンドウで開かれ、映像はそちらから送られています。';
+  readonly displacedText =
+    'このブラウザーの別のタブまたはウィンドウでこのアプリが開かれ、そちらがこのスマートフォンを接続しています。このウィンドウを閉じるか、このウィンドウで使い直してください。';
+  readonly displacedTitle = 'このアプリの別のウィンドウが接続を引き継ぎました';
   readonly endBlockedText = '間違ったパスワードが多すぎます。10 分後にもう一度お試しください。';
   readonly endBlockedTitle = '参加できません';
   readonly endByOrvoText = 'ORVO で入力が閉じられました。';
@@ -151,6 +156,8 @@ export class OrvoL10nJa implements OrvoL10n {
   readonly pairName = 'このデバイスの名前';
   readonly pairNameHint = '例: カメラ 1';
   readonly pairPin = 'デバイス PIN';
+  readonly pairServerDown =
+    'ORVO サーバーに接続できません。しばらくしてからもう一度お試しください。';
   readonly pairWrongPin =
     'この PIN は正しくありません。ORVO の［設定 > マイデバイス］でもう一度確認してください。';
   readonly password = 'パスワード';
@@ -224,6 +231,8 @@ export class OrvoL10nJa implements OrvoL10n {
     'ORVO サーバーに接続されていません。インターネットが戻ると自動で再接続します。';
   readonly standbyReady = 'ORVO に接続済み · 選ばれるまで映像は送信されません';
   readonly standbyRename = '名前を変更';
+  readonly standbyServerDown =
+    'ORVO サーバーに接続できません。サーバーが応答すると自動で再接続します。';
   readonly standbyTitle = '待機中 – ORVO に選ばれるとすぐに送信します';
   readonly standbyUnpair = '接続を解除';
   readonly standbyWaiting = 'ORVO で選ばれるのを待っています';
@@ -249,6 +258,10 @@ export class OrvoL10nJa implements OrvoL10n {
   readonly unpairAsk = 'このスマートフォンをマイ ORVO から削除しますか？';
   readonly unpairAskText = '再接続するには、デバイス PIN をもう一度入力する必要があります。';
   readonly unpairYes = '削除';
+  readonly unrecognisedText =
+    'ORVO サーバーにこのスマートフォンの登録がありません。接続するには、デバイス PIN を再入力してください。';
+  readonly unrecognisedTitle = 'このスマートフォンは ORVO とのペアリングが解除されています';
+  readonly useHere = 'このウィンドウで使う';
   readonly waitingHost = 'ホストに接続しています…';
   wrongAppMissing(app: string): string {
     return `${app} がこのスマートフォンにありません。インストールしてから、もう一度リンクを開いてください。`;

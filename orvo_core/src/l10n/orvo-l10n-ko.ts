@@ -68,6 +68,11 @@ export class OrvoL10nKo implements OrvoL10n {
     '휴대폰이 화면 녹화(전송) 허용을 물으면 허용하세요. ORVO가 바로 화면을 받습니다.';
   readonly deviceJoining = 'ORVO에 연결 중';
   readonly deviceLive = 'ORVO로 송출 중';
+  readonly displacedSessionText =
+    '이 링크가 이 브라우저의 다른 탭이나 창에서 열려, 지금은 그곳에서 화면을 보내고 있습니다.';
+  readonly displacedText =
+    '이 브라우저의 다른 탭이나 창에 이 앱이 열려 있고, 지금은 그 창이 이 휴대폰을 연결하고 있습니다. 이 창을 닫거나 이 창에서 다시 사용하세요.';
+  readonly displacedTitle = '이 앱의 다른 창이 연결을 넘겨받았습니다';
   readonly endBlockedText = '잘못된 비밀번호를 너무 많이 입력했습니다. 10분 후 다시 시도하세요.';
   readonly endBlockedTitle = '참여할 수 없습니다';
   readonly endByOrvoText = 'ORVO에서 입력을 닫았습니다.';
@@ -146,6 +151,7 @@ export class OrvoL10nKo implements OrvoL10n {
   readonly pairName = '이 기기의 이름';
   readonly pairNameHint = '예: 카메라 1';
   readonly pairPin = '기기 PIN';
+  readonly pairServerDown = 'ORVO 서버에 연결할 수 없습니다. 잠시 후 다시 시도하세요.';
   readonly pairWrongPin = '맞지 않는 PIN입니다. ORVO의 설정 > 내 기기에서 다시 확인하세요.';
   readonly password = '비밀번호';
   readonly passwordInLink = '링크에 포함됨';
@@ -218,6 +224,8 @@ export class OrvoL10nKo implements OrvoL10n {
     'ORVO 서버에 연결되어 있지 않습니다. 인터넷이 돌아오면 알아서 다시 연결합니다.';
   readonly standbyReady = 'ORVO에 연결됨 · 선택되기 전에는 영상을 보내지 않습니다';
   readonly standbyRename = '이름 바꾸기';
+  readonly standbyServerDown =
+    'ORVO 서버에 연결할 수 없습니다. 서버가 응답하면 알아서 다시 연결합니다.';
   readonly standbyTitle = '대기 중 – ORVO가 선택하면 바로 송출합니다';
   readonly standbyUnpair = '연결 해제';
   readonly standbyWaiting = 'ORVO에서 선택되기를 기다리는 중';
@@ -243,6 +251,10 @@ export class OrvoL10nKo implements OrvoL10n {
   readonly unpairAsk = '이 휴대폰을 내 ORVO에서 삭제할까요?';
   readonly unpairAskText = '다시 연결하려면 기기 PIN을 다시 입력해야 합니다.';
   readonly unpairYes = '삭제';
+  readonly unrecognisedText =
+    'ORVO 서버가 이 휴대폰을 더 이상 알지 못합니다. 다시 연결하려면 기기 PIN을 다시 입력하세요.';
+  readonly unrecognisedTitle = '이 휴대폰은 더 이상 ORVO에 등록되어 있지 않습니다';
+  readonly useHere = '이 창에서 사용';
   readonly waitingHost = '호스트에 연결하는 중…';
   wrongAppMissing(app: string): string {
     return `이 휴대폰에 ${app} 앱이 없습니다. 설치한 뒤 링크를 다시 여세요.`;

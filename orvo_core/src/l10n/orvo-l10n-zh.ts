@@ -64,6 +64,11 @@ export class OrvoL10nZh implements OrvoL10n {
     '当手机请求录制（投射）屏幕时，请允许。ORVO 会立即收到屏幕画面。';
   readonly deviceJoining = '正在连接 ORVO';
   readonly deviceLive = '正在发送到 ORVO';
+  readonly displacedSessionText =
+    '此链接已在本浏览器的另一个标签页或窗口中打开，现在由那里发送画面。';
+  readonly displacedText =
+    '此应用已在本浏览器的另一个标签页或窗口中打开，现在由那里连接此手机。请关闭此窗口，或在此窗口中重新使用。';
+  readonly displacedTitle = '此应用的另一个窗口已接管连接';
   readonly endBlockedText = '错误密码次数过多。请在 10 分钟后重试。';
   readonly endBlockedTitle = '无法加入';
   readonly endByOrvoText = '该输入已在 ORVO 中关闭。';
@@ -139,6 +144,7 @@ export class OrvoL10nZh implements OrvoL10n {
   readonly pairName = '此设备的名称';
   readonly pairNameHint = '例如：摄像机 1';
   readonly pairPin = '设备 PIN';
+  readonly pairServerDown = '无法连接 ORVO 服务器。请稍后再试。';
   readonly pairWrongPin = '此 PIN 不正确。请在 ORVO 的“设置 > 我的设备”中再次确认。';
   readonly password = '密码';
   readonly passwordInLink = '已包含在链接中';
@@ -207,6 +213,7 @@ export class OrvoL10nZh implements OrvoL10n {
   readonly standbyOffline = '未连接到 ORVO 服务器。网络恢复后会自动重新连接。';
   readonly standbyReady = '已连接到 ORVO · 被选中之前不会发送视频';
   readonly standbyRename = '重命名';
+  readonly standbyServerDown = '无法连接 ORVO 服务器。服务器恢复响应后会自动重新连接。';
   readonly standbyTitle = '待命中 – ORVO 选中后立即发送';
   readonly standbyUnpair = '断开连接';
   readonly standbyWaiting = '等待 ORVO 选择';
@@ -232,6 +239,9 @@ export class OrvoL10nZh implements OrvoL10n {
   readonly unpairAsk = '要从我的 ORVO 中移除这部手机吗？';
   readonly unpairAskText = '如需重新连接，需要再次输入设备 PIN。';
   readonly unpairYes = '移除';
+  readonly unrecognisedText = 'ORVO 服务器已无法识别此手机。请重新输入设备 PIN 以连接。';
+  readonly unrecognisedTitle = '此手机已不再与 ORVO 配对';
+  readonly useHere = '在此窗口中使用';
   readonly waitingHost = '正在连接主持人…';
   wrongAppMissing(app: string): string {
     return `这部手机上没有 ${app}。请安装后重新打开链接。`;

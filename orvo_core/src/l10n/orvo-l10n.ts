@@ -51,6 +51,9 @@ export interface OrvoL10n {
   readonly deviceChosenCaptureText: string;
   readonly deviceJoining: string;
   readonly deviceLive: string;
+  readonly displacedSessionText: string;
+  readonly displacedText: string;
+  readonly displacedTitle: string;
   readonly endBlockedText: string;
   readonly endBlockedTitle: string;
   readonly endByOrvoText: string;
@@ -111,6 +114,7 @@ export interface OrvoL10n {
   readonly pairName: string;
   readonly pairNameHint: string;
   readonly pairPin: string;
+  readonly pairServerDown: string;
   readonly pairWrongPin: string;
   readonly password: string;
   readonly passwordInLink: string;
@@ -173,6 +177,7 @@ export interface OrvoL10n {
   readonly standbyOffline: string;
   readonly standbyReady: string;
   readonly standbyRename: string;
+  readonly standbyServerDown: string;
   readonly standbyTitle: string;
   readonly standbyUnpair: string;
   readonly standbyWaiting: string;
@@ -198,6 +203,9 @@ export interface OrvoL10n {
   readonly unpairAsk: string;
   readonly unpairAskText: string;
   readonly unpairYes: string;
+  readonly unrecognisedText: string;
+  readonly unrecognisedTitle: string;
+  readonly useHere: string;
   readonly waitingHost: string;
   wrongAppMissing(app: string): string;
   wrongAppOpen(app: string): string;

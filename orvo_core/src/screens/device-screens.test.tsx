@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { JoinFlow } from '../app/join-flow.ts';
 import { OrvoRoot, type RootServices } from '../app/orvo-root.tsx';
 import { CameraShare } from '../devices/camera-share.ts';
+import { TicketFailed, TicketUnknown } from '../devices/ticket-result.ts';
 import { OrvoL10nEn } from '../l10n/orvo-l10n-en.ts';
 import type { FakeSignalSocket } from '../testing/fake-connector.ts';
 import { PresenceWorld } from '../testing/fake-device-services.ts';
@@ -78,9 +79,31 @@ describe('the home screen of a paired phone', () => {
     act(() => (app.fake.services.settings.deviceName = 'Cam 9'));
     await waitFor(() => expect(standbyLine().textContent).toBe(`Cam 9 · ${en.standbyWatched}`));
     act(() => app.socket().end());
-    await waitFor(() => expect(standbyLine().textContent).toContain(en.standbyOffline));
+    await waitFor(() => expect(standbyLine().textContent).toContain(en.standbyServerDown));
     // The camera stands by, lent to the previews.
     expect(app.cameraShare.cam?.running).toBe(true);
+  });
+
+  it('blames the internet only when the network is gone, and the server otherwise', async () => {
+    const app = await deviceApp({ paired: true });
+    app.world.pairing.tickets.push(new TicketFailed('http 503'));
+    await waitFor(() => expect(standbyLine().textContent).toContain(en.standbyServerDown));
+    act(() => app.world.network.set(false, ''));
+    await waitFor(() => expect(standbyLine().textContent).toContain(en.standbyOffline));
+  });
+
+  it('says when the service no longer knows the pairing, and offers to pair again', async () => {
+    const app = await deviceApp({ paired: true });
+    app.world.pairing.tickets.push(new TicketUnknown());
+    const card = await screen.findByTestId('standby-card');
+    await waitFor(() =>
+      expect(within(card).getByRole('status').textContent).toContain(en.unrecognisedTitle),
+    );
+    expect(within(card).getByText(en.unrecognisedText)).toBeTruthy();
+    await app.user.click(within(card).getByRole('button', { name: en.pairEntry }));
+    expect(await screen.findByLabelText(en.pairPin)).toBeTruthy();
+    // Nothing is forgotten until the user pairs again.
+    expect(await app.world.deviceKeys.load()).toBeDefined();
   });
 
   it('opens the home screen as a menu with the card; unpairing there closes the menu', async () => {
@@ -101,7 +124,7 @@ describe('the home screen of a paired phone', () => {
     // The dot and the line follow the presence while the card shows.
     act(() => app.socket().end());
     await waitFor(() =>
-      expect(within(card).getByRole('status').textContent).toBe(en.standbyOffline),
+      expect(within(card).getByRole('status').textContent).toBe(en.standbyServerDown),
     );
     expect(dot()?.getAttribute('style')).toContain('rgb(200, 34, 43)');
     expect(within(card).queryByText(en.standbyHelp)).toBeNull();

@@ -1,13 +1,22 @@
 // The paired-hub card on the home screen: an invitation to pair, the paired hub account with the
 // presence's live status, or the notice that the hub removed this phone.
 
-import { ChevronRight, CloudOff, Eye, Link2Off, Lock, Pencil, RadioTower } from 'lucide-react';
+import {
+  ChevronRight,
+  CloudOff,
+  Eye,
+  Link2Off,
+  Lock,
+  type LucideIcon,
+  Pencil,
+  RadioTower,
+  ServerOff,
+} from 'lucide-react';
 import { type ReactNode, useId } from 'react';
 import type { SettingsStore } from '../app/settings-store.ts';
 import { useListenable } from '../base/use-listenable.ts';
 import type { DevicePresence } from '../devices/device-presence.ts';
 import { useK, useL10n } from '../l10n/l10n-context.tsx';
-import type { OrvoL10n } from '../l10n/orvo-l10n.ts';
 import { confirmDialog, textDialog } from '../ui/dialogs.tsx';
 import { useNavigator } from '../ui/navigator.tsx';
 import { page } from '../ui/page-navigator.ts';
@@ -17,6 +26,7 @@ import {
   presenceDotColour,
   presenceLineColour,
   presenceLook,
+  presenceLookText,
 } from './presence-status.ts';
 import './my-orvo-card.css';
 
@@ -47,7 +57,7 @@ function PresenceCard({ services, presence }: CardProps): ReactNode {
   if (presence.phase === 'revoked')
     return <RevokedCard presence={presence} openPairing={openPairing} />;
   if (!presence.identity) return <PairInvitation openPairing={openPairing} />;
-  return <PairedCard services={services} presence={presence} />;
+  return <PairedCard services={services} presence={presence} openPairing={openPairing} />;
 }
 
 function RevokedCard({
@@ -105,28 +115,26 @@ function PairInvitation({ openPairing }: { readonly openPairing: () => void }): 
   );
 }
 
-function statusText(l10n: OrvoL10n, look: PresenceLook): string {
-  switch (look) {
-    case 'watched':
-      return l10n.standbyWatched;
-    case 'ready':
-      return l10n.standbyWaiting;
-    case 'offline':
-      return l10n.standbyOffline;
-    case 'connecting':
-      return l10n.standbyConnecting;
-  }
-}
+const statusIcons: Readonly<Record<PresenceLook, LucideIcon>> = {
+  watched: Eye,
+  ready: RadioTower,
+  noNetwork: CloudOff,
+  serverDown: ServerOff,
+  unrecognised: Link2Off,
+  connecting: CloudOff,
+};
 
-const statusIcons = { watched: Eye, ready: RadioTower, offline: CloudOff, connecting: CloudOff };
-
-function PairedCard({ services, presence }: CardProps): ReactNode {
+function PairedCard({
+  services,
+  presence,
+  openPairing,
+}: CardProps & { readonly openPairing: () => void }): ReactNode {
   const l10n = useL10n();
   const k = useK();
   const navigator = useNavigator();
   const titleId = useId();
   const phase = presence.phase;
-  const look = presenceLook(phase, presence.watched);
+  const look = presenceLook(presence);
   const StatusIcon = statusIcons[look];
   const account = presence.identity?.accountLabel ?? '';
 
@@ -176,9 +184,17 @@ function PairedCard({ services, presence }: CardProps): ReactNode {
         style={{ color: presenceLineColour(look) }}
       >
         <StatusIcon size={16} aria-hidden="true" />
-        <span>{k(statusText(l10n, look))}</span>
+        <span>{k(presenceLookText(l10n, look, l10n.standbyWaiting))}</span>
       </p>
       {phase === 'online' && <p className="orvo-my-orvo__text">{k(l10n.standbyHelp)}</p>}
+      {look === 'unrecognised' && (
+        <>
+          <p className="orvo-my-orvo__text">{k(l10n.unrecognisedText)}</p>
+          <button type="button" className="orvo-button orvo-button--filled" onClick={openPairing}>
+            {l10n.pairEntry}
+          </button>
+        </>
+      )}
       <div className="orvo-my-orvo__buttons">
         <button
           type="button"

@@ -15,7 +15,10 @@ import { blockMinutes, PairScreenState } from './pair-screen-state.ts';
 
 const l10n = new OrvoL10nEn();
 
-function setup(answer: () => Promise<PairResult> = async () => new PairWrongPin()) {
+function setup(
+  answer: () => Promise<PairResult> = async () => new PairWrongPin(),
+  networkDown = true,
+) {
   const settings = { deviceName: '' };
   const pins: string[] = [];
   const paired: string[] = [];
@@ -23,6 +26,7 @@ function setup(answer: () => Promise<PairResult> = async () => new PairWrongPin(
     {
       settings,
       presence: {
+        networkDown,
         pair: (pin) => {
           pins.push(pin);
           return answer();
@@ -87,6 +91,16 @@ describe('PairScreenState pairing', () => {
     expect(problem()).toBe(text);
     expect(state.busy).toBe(false);
     expect(settings.deviceName).toBe('  Camera 3 ');
+  });
+
+  it.each([
+    [true, l10n.codeFailed],
+    [false, l10n.pairServerDown],
+  ])('a failure with the network down %s names the internet only then', async (down, text) => {
+    const { state, problem } = setup(async () => new PairFailed('http 503'), down);
+    state.editPin('ABCD2345');
+    await state.pair();
+    expect(problem()).toBe(text);
   });
 
   it('is busy while the pairing runs, and a success hands over the account label', async () => {

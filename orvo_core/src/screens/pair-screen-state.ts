@@ -13,7 +13,7 @@ import type { ScreenMessage } from './screen-message.ts';
 
 export interface PairScreenServices {
   readonly settings: Pick<SettingsStore, 'deviceName'>;
-  readonly presence: Pick<DevicePresence, 'pair'> | undefined;
+  readonly presence: Pick<DevicePresence, 'pair' | 'networkDown'> | undefined;
 }
 
 /** The page's answer to a successful pairing: say so and close. */
@@ -39,8 +39,15 @@ export function pinProblemText(l10n: OrvoL10n, check: CodeCheck): string | undef
   }
 }
 
-/** The problem line after an unsuccessful pairing; undefined for `Paired`. */
-export function pairResultText(l10n: OrvoL10n, result: PairResult): string | undefined {
+/**
+ * The problem line after an unsuccessful pairing; undefined for `Paired`. A failure blames the
+ * internet only when the phone has no network; otherwise ORVO's server is out of reach.
+ */
+export function pairResultText(
+  l10n: OrvoL10n,
+  result: PairResult,
+  networkDown: boolean,
+): string | undefined {
   switch (result.kind) {
     case 'paired':
       return undefined;
@@ -52,7 +59,7 @@ export function pairResultText(l10n: OrvoL10n, result: PairResult): string | und
     case 'blocked':
       return l10n.pairBlocked(blockMinutes(result.retryAfter));
     case 'failed':
-      return l10n.codeFailed;
+      return networkDown ? l10n.codeFailed : l10n.pairServerDown;
   }
 }
 
@@ -129,7 +136,7 @@ export class PairScreenState extends ChangeNotifier {
       return;
     }
     this._problem = (l10n) =>
-      (result ? pairResultText(l10n, result) : undefined) ?? l10n.codeFailed;
+      (result ? pairResultText(l10n, result, presence.networkDown) : undefined) ?? l10n.codeFailed;
     this.notifyListeners();
   }
 }

@@ -1,13 +1,28 @@
 // The card over the standby picture: that the phone stands by, and how its presence stands.
 
-import { CloudOff, Eye, type LucideIcon, RadioTower, RefreshCw } from 'lucide-react';
+import {
+  CloudOff,
+  Eye,
+  Link2Off,
+  type LucideIcon,
+  RadioTower,
+  RefreshCw,
+  ServerOff,
+} from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { SettingsStore } from '../app/settings-store.ts';
 import { useListenable } from '../base/use-listenable.ts';
 import type { DevicePresence } from '../devices/device-presence.ts';
 import { useK, useL10n } from '../l10n/l10n-context.tsx';
-import type { OrvoL10n } from '../l10n/orvo-l10n.ts';
-import { type PresenceLook, presenceLineColour, presenceLook } from './presence-status.ts';
+import { useNavigator } from '../ui/navigator.tsx';
+import { page } from '../ui/page-navigator.ts';
+import { PairScreen } from './pair-screen.tsx';
+import {
+  type PresenceLook,
+  presenceLineColour,
+  presenceLook,
+  presenceLookText,
+} from './presence-status.ts';
 
 export interface StandbyCardServices {
   readonly settings: SettingsStore;
@@ -18,22 +33,11 @@ export interface StandbyCardServices {
 const icons: Readonly<Record<PresenceLook, LucideIcon>> = {
   watched: Eye,
   ready: RadioTower,
-  offline: CloudOff,
+  noNetwork: CloudOff,
+  serverDown: ServerOff,
+  unrecognised: Link2Off,
   connecting: RefreshCw,
 };
-
-function stateText(l10n: OrvoL10n, look: PresenceLook): string {
-  switch (look) {
-    case 'watched':
-      return l10n.standbyWatched;
-    case 'ready':
-      return l10n.standbyReady;
-    case 'offline':
-      return l10n.standbyOffline;
-    case 'connecting':
-      return l10n.standbyConnecting;
-  }
-}
 
 export function StandbyCard({ services }: { readonly services: StandbyCardServices }): ReactNode {
   const presence = services.presence;
@@ -50,10 +54,11 @@ function PresenceCard({
 }): ReactNode {
   const l10n = useL10n();
   const k = useK();
+  const navigator = useNavigator();
   useListenable(presence);
   // The device label follows the name setting.
   useListenable(services.settings);
-  const look = presenceLook(presence.phase, presence.watched);
+  const look = presenceLook(presence);
   const Icon = icons[look];
   return (
     <section
@@ -72,8 +77,22 @@ function PresenceCard({
         style={{ color: presenceLineColour(look) }}
       >
         <Icon size={16} aria-hidden="true" />
-        <span>{k(`${services.deviceLabel} · ${stateText(l10n, look)}`)}</span>
+        <span>
+          {k(`${services.deviceLabel} · ${presenceLookText(l10n, look, l10n.standbyReady)}`)}
+        </span>
       </p>
+      {look === 'unrecognised' && (
+        <>
+          <p className="orvo-standby-card__text">{k(l10n.unrecognisedText)}</p>
+          <button
+            type="button"
+            className="orvo-button orvo-button--filled"
+            onClick={() => void navigator.push(page<boolean>(<PairScreen services={services} />))}
+          >
+            {l10n.pairEntry}
+          </button>
+        </>
+      )}
     </section>
   );
 }
