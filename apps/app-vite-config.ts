@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type PluginOption, type UserConfig } from 'vite';
 import { latinFacesOnce, precompress, woff2Only } from './build-plugins.ts';
-import { appBuildDirectives } from './content-policy.ts';
+import { appBuildDirectives, servedHeaders } from './content-policy.ts';
 import { contentPolicy } from './content-policy-plugin.ts';
 
 export interface AppBuild {
@@ -61,7 +61,13 @@ export function appViteConfig({ folder, base, port, plugins = [] }: AppBuild): U
       },
     },
     server: { host: '127.0.0.1', port, proxy: toRelay },
-    // The preview of a build sits 1000 below its dev server (4173 for 5173).
-    preview: { host: '127.0.0.1', port: port - 1000, proxy: toRelay },
+    // The preview of a build sits 1000 below its dev server (4173 for 5173), and sends the headers
+    // the build's files ship with.
+    preview: {
+      host: '127.0.0.1',
+      port: port - 1000,
+      proxy: toRelay,
+      headers: { ...servedHeaders(appBuildDirectives(process.env)) },
+    },
   });
 }
