@@ -160,6 +160,23 @@ describe('OrvoRoot links', () => {
     expect(screen.queryByText('resolving ABC234')).toBeNull();
   });
 
+  it.each([
+    ['the start link', 'initial'],
+    ['an arriving link', 'arriving'],
+  ] as const)(
+    'asks before %s to another host opens it (here through the app scheme)',
+    async (_, way) => {
+      const link = `orvocam://open?u=${encodeURIComponent('https://stranger.example/cam/studio01#p=pw')}`;
+      const { platform } = await mount(way === 'initial' ? { initial: link } : {});
+      if (way === 'arriving') {
+        await waitFor(() => expect(platform.links.links.hasListeners).toBe(true));
+        act(() => platform.links.arrive(link));
+      }
+      expect(await screen.findByText('confirm stranger.example')).toBeTruthy();
+      expect(screen.queryByText('session studio01')).toBeNull();
+    },
+  );
+
   it('stops listening to links when it goes', async () => {
     const { platform, view } = await mount();
     await waitFor(() => expect(platform.links.links.hasListeners).toBe(true));
