@@ -4,7 +4,7 @@
 // "localhost", which is another origin than the 127.0.0.1 the app is served from.
 
 import type { BrowserContext, Page } from '@playwright/test';
-import { expectLive, openPhone } from './fixtures/phone.ts';
+import { expectAccessible, expectLive, openPhone } from './fixtures/phone.ts';
 import { createInput, expect, openHubConsole, test } from './fixtures/stand-in.ts';
 
 /** Counts the page's camera opens, so a test can see that none happened. */
@@ -49,6 +49,7 @@ test('a link to another host asks first, opens nothing until Connect, and names 
   expect(phone.url()).toBe(`${relay.origin}/`);
   expect(await cameraOpens(phone)).toBe(0);
   await expect(input.card.getByTestId('phone')).toHaveText('Waiting for a phone');
+  await expectAccessible(phone, { what: 'the question before a link to another host' });
 
   await phone.getByRole('button', { name: 'Connect' }).click();
   await expectLive(phone);
