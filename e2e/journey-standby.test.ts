@@ -278,7 +278,7 @@ test('the console revokes the phone: the revoked card, then OK leaves the invita
   const { phone, row } = await pairStandby(hub, relay);
   const page = phone.page;
 
-  await row.getByRole('button', { name: 'Revoke' }).click();
+  await row.getByRole('button', { name: 'Remove' }).click();
   const revoked = page.getByRole('region', { name: 'ORVO removed this device' });
   await expect(revoked).toContainText('To use it again, enter the device PIN again.');
   await expectAccessible(page, { what: 'the revoked card' });

@@ -66,7 +66,7 @@ test('a browser phone pairs, stays paired across a reload, previews, takes order
     .poll(() => phone.evaluate(() => window.presenceHarness.stops()), patient)
     .toEqual(['']);
 
-  await row.getByRole('button', { name: 'Revoke' }).click();
+  await row.getByRole('button', { name: 'Remove' }).click();
   await expect(phone.getByTestId('phase')).toHaveText('revoked', patient);
   await expect
     .poll(() => phone.evaluate((key) => localStorage.getItem(key), storageKey), patient)

@@ -40,14 +40,18 @@ class StandingBy {
   }
 }
 
-test('the devices panel pairs, watches, picks, stops and revokes a phone', async ({
+test('the devices panel pairs, watches, picks, stops and removes a phone', async ({
   page,
   relay,
 }) => {
   await openHubConsole(page, relay);
   const { room, link } = await createInput(page, { title: 'CAM 5' });
 
-  await page.getByRole('button', { name: 'Add device' }).click();
+  // Where the phone's pairing page says the PIN is: Settings > My devices.
+  const panel = page.getByRole('complementary', { name: 'Settings > My devices' });
+  await expect(panel.getByRole('heading', { name: 'My devices' })).toBeVisible();
+  await expect(panel).toContainText('Settings');
+  await panel.getByRole('button', { name: 'Add device' }).click();
   const pin = (await page.getByTestId('pin').textContent()) ?? '';
   expect(pin).toMatch(/^[2-9A-Z]{8}$/);
   const paired = await fetch(`${relay.origin}/api/pairing/pair`, {
@@ -66,6 +70,8 @@ test('the devices panel pairs, watches, picks, stops and revokes a phone', async
   const { device_id: id, ticket } = (await paired.json()) as { device_id: string; ticket: string };
   const row = page.getByTestId(`device-${id}`);
   await expect(row.getByTestId('device-state')).toContainText('offline');
+  // A used PIN is no good to anyone: it leaves the view.
+  await expect(page.getByTestId('pin')).toHaveCount(0);
 
   const phone = await StandingBy.connect(relay.origin, ticket);
   try {
@@ -95,10 +101,38 @@ test('the devices panel pairs, watches, picks, stops and revokes a phone', async
     await row.getByRole('button', { name: 'Stop' }).click();
     await expect.poll(() => phone.last('stop')).toEqual({ t: 'stop', input: '' });
 
-    await row.getByRole('button', { name: 'Revoke' }).click();
+    await row.getByRole('button', { name: 'Remove' }).click();
     await expect.poll(() => phone.last('revoked')).toEqual({ t: 'revoked' });
     await expect(row).toHaveCount(0);
   } finally {
     phone.close();
+  }
+});
+
+test('an input card labels its join link and code link, each scrolled to where they differ', async ({
+  page,
+  relay,
+}) => {
+  await page.setViewportSize({ width: 900, height: 800 });
+  await openHubConsole(page, relay);
+  const { card, link, code } = await createInput(page, { title: 'CAM 6' });
+  const fields = [
+    [card.getByRole('textbox', { name: 'Join link' }), link],
+    [card.getByRole('textbox', { name: 'Code link' }), `/${code}`],
+  ] as const;
+  for (const [field, tail] of fields) {
+    await expect(card.locator('label', { hasText: /^(Join|Code) link$/ })).toHaveCount(2);
+    // The end of the value is in view: that is where a join link and a code link differ.
+    const shown = await field.evaluate((input: HTMLInputElement) => ({
+      cut: input.scrollWidth > input.clientWidth,
+      end: input.scrollLeft + input.clientWidth >= input.scrollWidth - 1,
+      value: input.value,
+    }));
+    // At this width the links do not fit, which is what the scrolling is for.
+    expect([shown.cut, shown.end, shown.value.endsWith(tail.slice(-6))]).toEqual([
+      true,
+      true,
+      true,
+    ]);
   }
 });

@@ -66,7 +66,7 @@ function DeviceRow({ hub, device }: { hub: HubConsole; device: DeviceInfo }) {
             Stop
           </button>
           <button type="button" className="danger" onClick={() => hub.revoke(device)}>
-            Revoke
+            Remove
           </button>
         </div>
       </div>
@@ -74,13 +74,17 @@ function DeviceRow({ hub, device }: { hub: HubConsole; device: DeviceInfo }) {
   );
 }
 
-/** Paired phones standing by: pair a new one with a PIN, watch, pick, stop and revoke. */
+/**
+ * Paired phones standing by: pair a new one with a PIN, watch, pick, stop and remove. Named and
+ * worded as the phone's pairing page names the place of the PIN: Settings > My devices.
+ */
 export function DevicesPanel({ hub }: { hub: HubConsole }) {
   const pin = hub.pin;
   return (
-    <aside className="panel stack" aria-label="Devices">
+    <aside className="panel stack" aria-label="Settings > My devices">
       <div className="row">
-        <h2>Devices</h2>
+        <span className="muted">Settings ›</span>
+        <h2>My devices</h2>
         <span className="spacer" style={{ flex: 1 }} />
         <button type="button" className="primary" onClick={() => hub.addDevice()}>
           Add device

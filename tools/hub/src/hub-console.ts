@@ -138,6 +138,8 @@ export class HubConsole extends ChangeNotifier {
         this._devices = event.devices;
         break;
       case 'device':
+        // A device the console has not seen paired with the PIN shown, which is used up now.
+        if (!this._devices.some((device) => device.id === event.device.id)) this._pin = undefined;
         this._devices = upsert(this._devices, event.device);
         break;
       case 'unpaired':
