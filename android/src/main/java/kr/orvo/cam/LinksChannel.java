@@ -3,6 +3,7 @@ package kr.orvo.cam;
 import android.content.Intent;
 import android.net.Uri;
 import kr.orvo.cam.core.ChannelRouter;
+import kr.orvo.cam.core.HandOverLinks;
 import kr.orvo.cam.core.PendingLinks;
 
 /**
@@ -20,11 +21,12 @@ final class LinksChannel implements ChannelRouter.Handler {
     this.links = new PendingLinks(initial);
   }
 
-  /** The link an intent carries, or null. */
+  /** The hand-over link an intent carries, or null. */
   static String linkOf(Intent intent) {
     if (intent == null || !Intent.ACTION_VIEW.equals(intent.getAction())) return null;
     Uri data = intent.getData();
-    return data == null ? null : data.toString();
+    String link = data == null ? null : data.toString();
+    return HandOverLinks.accepts(link) ? link : null;
   }
 
   @Override

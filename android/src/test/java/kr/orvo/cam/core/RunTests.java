@@ -19,6 +19,7 @@ public final class RunTests {
             AssetRoutesTest.class,
             PermissionStatusTest.class,
             PendingLinksTest.class,
+            HandOverLinksTest.class,
             OneAtATimeTest.class);
     for (Failure failure : result.getFailures()) {
       System.out.println("FAILED " + failure.getTestHeader());
