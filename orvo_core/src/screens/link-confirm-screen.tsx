@@ -1,11 +1,10 @@
-import { type ReactNode, useId } from 'react';
+import type { ReactNode } from 'react';
 import type { OrvoApp } from '../base/orvo-app.ts';
 import type { JoinTarget } from '../join/join-target.ts';
 import { useK, useL10n } from '../l10n/l10n-context.tsx';
 import type { OrvoL10n } from '../l10n/orvo-l10n.ts';
 import { usePage } from '../ui/navigator.tsx';
-import { OrvoWordmark } from '../ui/orvo-wordmark.tsx';
-import './screens.css';
+import { NoticePage } from './notice-page.tsx';
 
 export interface LinkConfirmScreenProps {
   readonly app: OrvoApp;
@@ -32,32 +31,30 @@ export function LinkConfirmScreen({ app, target }: LinkConfirmScreenProps): Reac
   const l10n = useL10n();
   const k = useK();
   const { close } = usePage();
-  const titleId = useId();
   return (
-    <main className="orvo-screen orvo-notice" aria-labelledby={titleId}>
-      <div className="orvo-notice__body">
-        <OrvoWordmark app={app} size={22} />
-        <h1 id={titleId} className="orvo-screen__title">
-          {k(askText(l10n, target))}
-        </h1>
-        <p className="orvo-screen__lead">{k(l10n.linkAskText)}</p>
-      </div>
-      <div className="orvo-screen__actions">
-        <button
-          type="button"
-          className="orvo-button orvo-button--filled"
-          onClick={() => close(true)}
-        >
-          {l10n.codeConnect}
-        </button>
-        <button
-          type="button"
-          className="orvo-button orvo-button--outlined"
-          onClick={() => close(false)}
-        >
-          {l10n.cancel}
-        </button>
-      </div>
-    </main>
+    <NoticePage
+      app={app}
+      title={askText(l10n, target)}
+      actions={
+        <>
+          <button
+            type="button"
+            className="orvo-button orvo-button--filled"
+            onClick={() => close(true)}
+          >
+            {l10n.codeConnect}
+          </button>
+          <button
+            type="button"
+            className="orvo-button orvo-button--outlined"
+            onClick={() => close(false)}
+          >
+            {l10n.cancel}
+          </button>
+        </>
+      }
+    >
+      <p className="orvo-screen__lead">{k(l10n.linkAskText)}</p>
+    </NoticePage>
   );
 }

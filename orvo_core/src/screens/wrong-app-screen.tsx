@@ -1,14 +1,13 @@
 import { ExternalLink } from 'lucide-react';
-import { type ReactNode, useId } from 'react';
+import type { ReactNode } from 'react';
 import { orvoAppInfo } from '../base/orvo-app.ts';
 import type { JoinTarget } from '../join/join-target.ts';
 import { useK, useL10n } from '../l10n/l10n-context.tsx';
 import { usePage } from '../ui/navigator.tsx';
-import { OrvoWordmark } from '../ui/orvo-wordmark.tsx';
+import { NoticePage } from './notice-page.tsx';
 import type { ScreenServices } from './screen-services.ts';
 import { useScreenController } from './use-screen-controller.ts';
 import { WrongAppController } from './wrong-app-controller.ts';
-import './screens.css';
 
 export interface WrongAppScreenProps {
   readonly services: Pick<ScreenServices, 'app' | 'launcher'>;
@@ -23,39 +22,41 @@ export function WrongAppScreen({ services, target }: WrongAppScreenProps): React
   const wrongApp = useScreenController(
     () => new WrongAppController(services, target, () => close()),
   );
-  const titleId = useId();
   const sibling = wrongApp.sibling;
   const siblingTitle = orvoAppInfo[sibling].title;
 
   return (
-    <main className="orvo-screen orvo-notice" aria-labelledby={titleId}>
-      <div className="orvo-notice__body">
-        <OrvoWordmark app={sibling} size={22} />
-        <h1 id={titleId} className="orvo-screen__title">
-          {k(l10n.wrongAppTitle(siblingTitle))}
-        </h1>
-        <p className="orvo-screen__lead">
-          {k(l10n.wrongAppText(siblingTitle, orvoAppInfo[services.app].title))}
+    <NoticePage
+      app={sibling}
+      title={l10n.wrongAppTitle(siblingTitle)}
+      actions={
+        <>
+          <button
+            type="button"
+            className="orvo-button orvo-button--filled"
+            onClick={() => void wrongApp.open()}
+          >
+            {l10n.wrongAppOpen(siblingTitle)}
+            <ExternalLink size={20} aria-hidden="true" />
+          </button>
+          <button
+            type="button"
+            className="orvo-button orvo-button--outlined"
+            onClick={() => close()}
+          >
+            {l10n.back}
+          </button>
+        </>
+      }
+    >
+      <p className="orvo-screen__lead">
+        {k(l10n.wrongAppText(siblingTitle, orvoAppInfo[services.app].title))}
+      </p>
+      {wrongApp.missing && (
+        <p className="orvo-screen__warning" role="alert">
+          {k(l10n.wrongAppMissing(siblingTitle))}
         </p>
-        {wrongApp.missing && (
-          <p className="orvo-screen__warning" role="alert">
-            {k(l10n.wrongAppMissing(siblingTitle))}
-          </p>
-        )}
-      </div>
-      <div className="orvo-screen__actions">
-        <button
-          type="button"
-          className="orvo-button orvo-button--filled"
-          onClick={() => void wrongApp.open()}
-        >
-          {l10n.wrongAppOpen(siblingTitle)}
-          <ExternalLink size={20} aria-hidden="true" />
-        </button>
-        <button type="button" className="orvo-button orvo-button--outlined" onClick={() => close()}>
-          {l10n.back}
-        </button>
-      </div>
-    </main>
+      )}
+    </NoticePage>
   );
 }
