@@ -203,6 +203,24 @@ describe('apply', () => {
       height: { ideal: 480 },
     });
   });
+
+  it('opens again at the size the hub asked for while the camera was opening', async () => {
+    const { userMedia, cam } = setup();
+    const opening = userMedia.holdNext();
+    const started = cam.start();
+    // The join's media settings arrive before the camera has answered.
+    expect(await cam.apply(new RemoteMedia({ width: 640, height: 360 }))).toBe(false);
+    opening.release();
+    await started;
+    const videoCalls = userMedia.calls.filter((call) => call.video);
+    expect(videoCalls.map((call) => call.video)).toMatchObject([
+      { width: { ideal: 1280 } },
+      { width: { ideal: 640 }, height: { ideal: 360 } },
+    ]);
+    expect(userMedia.liveTracks().filter((track) => track.kind === 'video')).toEqual([
+      fakeOf(cam.videoTrack),
+    ]);
+  });
 });
 
 describe('zoom', () => {

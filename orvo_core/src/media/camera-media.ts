@@ -138,9 +138,10 @@ export class CameraMedia extends ChangeNotifier implements LocalMedia {
     const torchWasOn = this._torchOn;
     this._close();
     const generation = this._generation;
+    const opened = this._media;
     let stream: MediaStream;
     try {
-      stream = await this._platform.getUserMedia(this._videoConstraints(this._media));
+      stream = await this._platform.getUserMedia(this._videoConstraints(opened));
     } catch (failure) {
       if (generation === this._generation) {
         this._error = cameraReason(failure);
@@ -151,6 +152,11 @@ export class CameraMedia extends ChangeNotifier implements LocalMedia {
     if (generation !== this._generation || this.disposed) {
       stopTracks(stream);
       return;
+    }
+    // The hub asked for another size while the camera opened (its join ran beside the opening).
+    if (opened.width !== this._media.width || opened.height !== this._media.height) {
+      stopTracks(stream);
+      return this.start();
     }
     this._stream = stream;
     this._error = undefined;

@@ -84,16 +84,44 @@ afterEach(() => {
 });
 
 describe('CamViewState opening', () => {
-  it('with both permissions granted opens the camera, then starts the session', async () => {
+  it('with both permissions granted joins while the camera opens, and answers once it has', async () => {
     const s = await setup();
     s.fake.services.settings.deviceName = 'Cam A';
-    await s.state.open();
+    const camera = s.fake.userMedia.holdNext();
+    const opening = s.state.open();
+    await flush();
     expect(s.state.stage).toBe('running');
-    expect(s.state.cam.running).toBe(true);
-    expect(s.state.cam.hasAudio).toBe(true);
+    expect(s.state.cam.running).toBe(false);
     const socket = s.fake.connector.last!.open();
     await flush();
     expect(socket.sentJson()[0]).toMatchObject({ t: 'join', name: 'Cam A' });
+    socket.feedJson({ t: 'joined', iceServers: [], media: {} });
+    socket.feedJson({ t: 'sdp', sid: 1, sdp: { type: 'offer', sdp: 'offer' } });
+    await flush();
+    expect(sentOf(socket, 'sdp')).toHaveLength(0);
+
+    camera.release();
+    await opening;
+    await flush();
+    expect(s.state.cam.hasAudio).toBe(true);
+    expect(sentOf(socket, 'sdp')).toMatchObject([{ sid: 1, sdp: { type: 'answer' } }]);
+    expect(sentOf(socket, 'status')).toHaveLength(0);
+  });
+
+  it('a camera that fails while the join is under way tells the hub "nomedia"', async () => {
+    const s = await setup();
+    const camera = s.fake.userMedia.holdNext();
+    const opening = s.state.open();
+    await flush();
+    const socket = s.fake.connector.last!.open();
+    await flush();
+    socket.feedJson({ t: 'joined', iceServers: [], media: {} });
+    await flush();
+    camera.fail(new DOMException('Could not start video source', 'NotReadableError'));
+    await opening;
+    await flush();
+    expect(s.state.cameraFailed).toBe(true);
+    expect(sentOf(socket, 'status')).toMatchObject([{ state: 'nomedia' }]);
   });
 
   it('camera granted, microphone denied: the panel, then picture only', async () => {

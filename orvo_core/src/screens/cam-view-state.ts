@@ -294,14 +294,18 @@ export class CamViewState extends SessionPageState {
     super.dispose();
   }
 
+  /**
+   * Runs the page once the camera is allowed. The join goes out while the camera opens: the
+   * session answers the hub's offer only once the picture is there, and a camera that fails
+   * reports "nomedia" to the hub either way.
+   */
   private async _go(): Promise<void> {
     if (this._stage !== 'running') {
       this._stage = 'running';
       this.notifyListeners();
     }
-    await this.openCamera();
-    if (this.disposed) return;
     this.sessionHost.startSession(this.cam, this._options.services.deviceLabel);
+    await this.openCamera();
   }
 
   protected override sessionChanged(view: SessionView): void {
