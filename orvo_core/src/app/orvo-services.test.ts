@@ -20,6 +20,7 @@ async function real(platform = new FakePlatform(), app: OrvoApp = 'cam') {
       media: {
         getUserMedia: media.getUserMedia,
         getDisplayMedia: media.getUserMedia,
+        countCameras: media.countCameras,
         stills: { capture: async () => new Blob(), smallJpeg: async () => undefined },
         openQrDetector: () => Promise.reject(new Error('none')),
       },

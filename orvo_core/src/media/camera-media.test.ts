@@ -16,7 +16,11 @@ function setup(facing = 'environment') {
   userMedia.videoCapabilities = { zoom: { min: 1, max: 8, step: 0.1 }, torch: true };
   userMedia.videoSettings = { zoom: 1 };
   const stills = new FakeStills();
-  const cam = new CameraMedia(facing, true, { getUserMedia: userMedia.getUserMedia, stills });
+  const cam = new CameraMedia(facing, true, {
+    getUserMedia: userMedia.getUserMedia,
+    stills,
+    countCameras: userMedia.countCameras,
+  });
   let notifications = 0;
   cam.addListener(() => notifications++);
   return { userMedia, stills, cam, notified: () => notifications };
@@ -269,15 +273,12 @@ describe('zoom', () => {
     expect(cam.zooming).toBe(false);
   });
 
-  it.each([
-    ['the camera has no zoom', { torch: true }, false],
-    ['the camera refuses it', { zoom: { min: 1, max: 8 } }, true],
-  ])('turns zoom off for good when %s', async (_, capabilities, refuse) => {
+  it('turns zoom off for good when the camera refuses it', async () => {
     const { userMedia, cam } = setup();
-    userMedia.videoCapabilities = capabilities;
+    userMedia.videoCapabilities = { zoom: { min: 1, max: 8 } };
     await cam.start();
     const track = video(cam);
-    if (refuse) track.onApply = () => Promise.reject(new Error('OverconstrainedError'));
+    track.onApply = () => Promise.reject(new Error('OverconstrainedError'));
     await cam.setZoom(2);
     expect(cam.canZoom).toBe(false);
     expect(cam.zoom).toBe(1);
@@ -293,6 +294,23 @@ describe('zoom', () => {
     await cam.setZoom(2);
     await cam.apply(new RemoteMedia({ width: 640, height: 360 }));
     expect(video(cam).sent('zoom')).toEqual([2]);
+  });
+});
+
+describe('what the camera can do, as the controls show it', () => {
+  it.each([
+    ['a camera with zoom and another camera', { zoom: { min: 1, max: 8 } }, 2, [true, true]],
+    ['a camera without zoom, the only one', { torch: true }, 1, [false, false]],
+    ['a zoom range that is no range', { zoom: { min: 1, max: 1 } }, 3, [false, true]],
+    ['cameras that cannot be counted', {}, Number.NaN, [false, true]],
+  ])('%s', async (_, capabilities, cameras, [zoom, switches]) => {
+    const { userMedia, cam } = setup();
+    userMedia.videoCapabilities = capabilities;
+    userMedia.cameras = cameras;
+    // Nothing is offered before the camera is open.
+    expect([cam.canZoom, cam.canSwitch]).toEqual([false, false]);
+    await cam.start();
+    expect([cam.canZoom, cam.canSwitch]).toEqual([zoom, switches]);
   });
 });
 

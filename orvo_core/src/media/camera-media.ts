@@ -6,14 +6,16 @@ import { SendParams } from '../rtc/send-params.ts';
 import { RemoteMedia } from '../signalling/messages.ts';
 import { cameraReason } from './camera-reason.ts';
 import { otherFacing, swapCamera } from './camera-switch.ts';
-import { CameraZoom, setTrackTorch, trackHasTorch } from './camera-track.ts';
+import { CameraZoom, setTrackTorch, trackHasTorch, trackHasZoom } from './camera-track.ts';
 import { Completer } from './completer.ts';
 import { firstAudioTrack, firstVideoTrack, type GetUserMedia, stopTracks } from './media-stream.ts';
-import { releaseStill, type Still, type StillCodec } from './still.ts';
+import { captureWithin, type StillCodec } from './still.ts';
 
 export interface CameraPlatform {
   readonly getUserMedia: GetUserMedia;
   readonly stills: StillCodec;
+  /** How many cameras the device lists (known once one is open); fails when it cannot tell. */
+  readonly countCameras: () => Promise<number>;
 }
 
 const minZoom = 1.0;
@@ -35,7 +37,8 @@ export class CameraMedia extends ChangeNotifier implements LocalMedia {
   private _torchOn = false;
   private _canTorch = false;
   private _zoom = minZoom;
-  private _canZoom = true;
+  private _canZoom = false;
+  private _cameras = 0;
   private _stream: MediaStream | undefined;
   private _micStream: MediaStream | undefined;
   private _error: string | undefined;
@@ -81,6 +84,10 @@ export class CameraMedia extends ChangeNotifier implements LocalMedia {
     return this._zoom;
   }
   /** False for good after the first zoom the camera refused. */
+  /** Another camera to switch to; a device that cannot count its cameras is given the benefit. */
+  get canSwitch(): boolean {
+    return this.running && this._cameras > 1;
+  }
   get canZoom(): boolean {
     return this._canZoom;
   }
@@ -162,7 +169,9 @@ export class CameraMedia extends ChangeNotifier implements LocalMedia {
     this._error = undefined;
     if (this._media.audio) await this._addMic();
     if (generation !== this._generation) return;
-    this._canTorch = this._torchAvailable();
+    this._cameras = await this._platform.countCameras().catch(() => Number.POSITIVE_INFINITY);
+    if (generation !== this._generation) return;
+    this._readAbilities();
     this._torchOn = false;
     if (torchWasOn && this._canTorch) {
       await this.setTorch(true);
@@ -254,7 +263,7 @@ export class CameraMedia extends ChangeNotifier implements LocalMedia {
         this._torchOn = false;
         this._zoom = minZoom;
         this._videoSwaps++;
-        this._canTorch = this._torchAvailable();
+        this._readAbilities();
         this.notifyListeners();
       }
     }
@@ -302,6 +311,7 @@ export class CameraMedia extends ChangeNotifier implements LocalMedia {
     // more to release for the audio-only stream it came from.
     this._micStream = undefined;
     this._canTorch = false;
+    this._canZoom = false;
     if (stream) stopTracks(stream);
   }
 
@@ -379,34 +389,10 @@ export class CameraMedia extends ChangeNotifier implements LocalMedia {
     }
   }
 
-  private _torchAvailable(): boolean {
+  /** What the open camera offers, from its capabilities, so no control is shown that cannot act. */
+  private _readAbilities(): void {
     const track = this.videoTrack;
-    return track !== undefined && trackHasTorch(track);
+    this._canTorch = track !== undefined && trackHasTorch(track);
+    this._canZoom = track !== undefined && trackHasZoom(track);
   }
-}
-
-/** The captured frame, or none when the capture takes longer than `ms`. */
-function captureWithin(
-  stills: StillCodec,
-  track: MediaStreamTrack,
-  ms: number,
-): Promise<Still | undefined> {
-  return new Promise((resolve, reject) => {
-    let late = false;
-    const timer = setTimeout(() => {
-      late = true;
-      resolve(undefined);
-    }, ms);
-    stills.capture(track).then(
-      (still) => {
-        clearTimeout(timer);
-        if (late) releaseStill(still);
-        else resolve(still);
-      },
-      (failure: unknown) => {
-        clearTimeout(timer);
-        reject(failure);
-      },
-    );
-  });
 }

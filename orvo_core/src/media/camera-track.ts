@@ -36,6 +36,11 @@ export class CameraZoom {
   }
 }
 
+/** Whether the track can zoom; false when the browser cannot tell. */
+export function trackHasZoom(track: MediaStreamTrack): boolean {
+  return zoomRange(track) !== undefined;
+}
+
 /** Whether the track has a torch; false when the browser cannot tell. */
 export function trackHasTorch(track: MediaStreamTrack): boolean {
   return readCapabilities(track)?.torch === true;

@@ -12,6 +12,8 @@ export interface CamControls extends ChangeNotifier, LocalMedia {
   readonly micOn: boolean;
   readonly torchOn: boolean;
   readonly canTorch: boolean;
+  /** Another camera is there to switch to. */
+  readonly canSwitch: boolean;
   readonly zoom: number;
   readonly canZoom: boolean;
   micAllowed: boolean;

@@ -20,6 +20,10 @@ export function webMediaPlatform(devices: MediaDevices | undefined): MediaPlatfo
     getUserMedia: webGetUserMedia(devices),
     getDisplayMedia: webGetDisplayMedia(devices),
     stills: webStills,
+    countCameras: async () => {
+      if (!devices) return 0;
+      return (await devices.enumerateDevices()).filter((d) => d.kind === 'videoinput').length;
+    },
     openQrDetector,
   };
 }

@@ -18,3 +18,29 @@ export interface StillCodec {
 export function releaseStill(still: Still): void {
   if ('close' in still) still.close();
 }
+
+/** The captured frame, or none when the capture takes longer than `ms`. */
+export function captureWithin(
+  stills: StillCodec,
+  track: MediaStreamTrack,
+  ms: number,
+): Promise<Still | undefined> {
+  return new Promise((resolve, reject) => {
+    let late = false;
+    const timer = setTimeout(() => {
+      late = true;
+      resolve(undefined);
+    }, ms);
+    stills.capture(track).then(
+      (still) => {
+        clearTimeout(timer);
+        if (late) releaseStill(still);
+        else resolve(still);
+      },
+      (failure: unknown) => {
+        clearTimeout(timer);
+        reject(failure);
+      },
+    );
+  });
+}

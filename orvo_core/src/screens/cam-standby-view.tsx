@@ -153,12 +153,13 @@ function StandingBy({ state, services, openMenu }: StandbyPartProps): ReactNode 
       </div>
       <div className="orvo-standby__controls">
         <ControlBar>
-          <RoundControl
-            icon={SwitchCamera}
-            label={l10n.switchCamera}
-            disabled={!hasVideo}
-            onTap={() => void cam.switchCamera().catch(() => {})}
-          />
+          {cam.canSwitch && (
+            <RoundControl
+              icon={SwitchCamera}
+              label={l10n.switchCamera}
+              onTap={() => void cam.switchCamera().catch(() => {})}
+            />
+          )}
           {cam.canTorch && (
             <RoundControl
               icon={cam.torchOn ? Flashlight : FlashlightOff}

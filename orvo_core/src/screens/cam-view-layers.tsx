@@ -99,12 +99,14 @@ export const CamControlBar = memo(function CamControlBar({
   state,
   hasAudio,
   micOn,
+  canSwitch,
   canTorch,
   torchOn,
   zoom,
 }: CamLayerProps & {
   readonly hasAudio: boolean;
   readonly micOn: boolean;
+  readonly canSwitch: boolean;
   readonly canTorch: boolean;
   readonly torchOn: boolean;
   readonly zoom: number | undefined;
@@ -120,11 +122,13 @@ export const CamControlBar = memo(function CamControlBar({
           onTap={() => state.toggleMic()}
         />
       )}
-      <RoundControl
-        icon={SwitchCamera}
-        label={l10n.switchCamera}
-        onTap={() => state.switchCamera()}
-      />
+      {canSwitch && (
+        <RoundControl
+          icon={SwitchCamera}
+          label={l10n.switchCamera}
+          onTap={() => state.switchCamera()}
+        />
+      )}
       {canTorch && (
         <RoundControl
           icon={Flashlight}

@@ -184,6 +184,17 @@ describe('CamView running', () => {
     expect(await screen.findByRole('button', { name: en.micOff })).toBeDefined();
   });
 
+  it('offers no switch and no zoom on a phone with one camera that cannot zoom', async () => {
+    await openSession('granted', 'granted', (fake) => {
+      fake.userMedia.videoCapabilities = {};
+      fake.userMedia.cameras = 1;
+    });
+    await screen.findByRole('button', { name: en.micOn });
+    expect(screen.queryByRole('button', { name: en.switchCamera })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Zoom/ })).toBeNull();
+    expect(screen.getByRole('button', { name: en.leave })).toBeDefined();
+  });
+
   it('the settings button shows the quality the hub asks for once joined', async () => {
     const phone = await openSession();
     await joinRelay(phone.fake, { w: 1920, h: 1080, fps: 30, kbps: 5000, audio: true });

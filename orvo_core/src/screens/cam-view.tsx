@@ -170,6 +170,7 @@ function CamRunning({
                 state={state}
                 hasAudio={cam.hasAudio}
                 micOn={cam.micOn}
+                canSwitch={cam.canSwitch}
                 canTorch={cam.canTorch}
                 torchOn={cam.torchOn}
                 zoom={state.zoomable ? cam.zoom : undefined}

@@ -173,7 +173,15 @@ export class FakeUserMedia {
   omitVideo = false;
   private readonly _holds: Hold[] = [];
 
+  /** The cameras the device lists; NaN when it cannot tell. */
+  cameras = 2;
+
   readonly getUserMedia: GetUserMedia = (constraints) => this._request(constraints);
+
+  readonly countCameras = async (): Promise<number> => {
+    if (Number.isNaN(this.cameras)) throw new Error('no device list');
+    return this.cameras;
+  };
 
   /** Holds the next request until `release` (or `fail`) on the returned handle. */
   holdNext(): { release(): void; fail(error: unknown): void } {

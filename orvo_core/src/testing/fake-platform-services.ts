@@ -40,6 +40,7 @@ export async function fakeServices(options: FakeServicesOptions = {}): Promise<F
   const mediaKit = new WebrtcMediaKit(bridge, {
     getUserMedia: userMedia.getUserMedia,
     getDisplayMedia: userMedia.getUserMedia,
+    countCameras: userMedia.countCameras,
     stills: new FakeStills(),
     openQrDetector: () => Promise.reject(new Error('no QR detector in tests')),
   });

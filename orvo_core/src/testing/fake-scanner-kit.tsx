@@ -26,6 +26,7 @@ export class FakeScannerKit extends WebrtcMediaKit {
     super(idleBridge, {
       getUserMedia: userMedia.getUserMedia,
       getDisplayMedia: userMedia.getUserMedia,
+      countCameras: userMedia.countCameras,
       stills: new FakeStills(),
       openQrDetector: async () => ({ detect: async () => [] }),
     });
