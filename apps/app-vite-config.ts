@@ -3,6 +3,7 @@ import { defineConfig, type PluginOption, type UserConfig } from 'vite';
 import { latinFacesOnce, precompress, woff2Only } from './build-plugins.ts';
 import { appBuildDirectives, servedHeaders } from './content-policy.ts';
 import { contentPolicy } from './content-policy-plugin.ts';
+import { licenceNotices } from './licence-notices.ts';
 
 export interface AppBuild {
   /** The app's folder (its vite.config.ts's `import.meta.url`). */
@@ -11,6 +12,8 @@ export interface AppBuild {
   readonly base: string;
   /** The dev server's port. */
   readonly port: number;
+  /** The app's name, as its notices file names it. */
+  readonly title: string;
   /** Steps of this app's build alone. */
   readonly plugins?: PluginOption[];
 }
@@ -24,7 +27,7 @@ const toRelay = {
 };
 
 /** One build recipe for the apps of the family, which differ only in where they are served. */
-export function appViteConfig({ folder, base, port, plugins = [] }: AppBuild): UserConfig {
+export function appViteConfig({ folder, base, port, title, plugins = [] }: AppBuild): UserConfig {
   return defineConfig({
     root: fileURLToPath(new URL('.', folder)),
     base,
@@ -33,6 +36,7 @@ export function appViteConfig({ folder, base, port, plugins = [] }: AppBuild): U
       woff2Only(),
       latinFacesOnce(),
       contentPolicy(appBuildDirectives),
+      licenceNotices(title),
       ...plugins,
       precompress(),
     ],

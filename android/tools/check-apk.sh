@@ -25,10 +25,21 @@ if [ ! -f "$apk" ]; then
   echo "check-apk: no APK at $apk" >&2
   exit 1
 fi
+apk="$(cd "$(dirname "$apk")" && pwd)/$(basename "$apk")"
+
+# One file of the APK as text, empty when it is not there (the JDK's jar reads the zip; unzip is
+# not part of the toolchain).
+apk_file() {
+  local dir
+  dir="$(mktemp -d)"
+  (cd "$dir" && jar xf "$apk" "$1" && cat "$1") 2>/dev/null || true
+  rm -rf "$dir"
+}
 badging="$(aapt dump badging "$apk")"
 manifest="$(aapt dump xmltree "$apk" AndroidManifest.xml)"
 files="$(aapt list "$apk")"
 classes="$(dexdump "$apk" 2>/dev/null | grep "Class descriptor" || true)"
+notices="$(apk_file assets/web/third-party-notices.txt)"
 
 check "signature" apksigner verify --min-sdk-version 23 "$apk"
 check "alignment" zipalign -c -p 4 "$apk"
@@ -59,6 +70,11 @@ check "web index" has "$files" "assets/web/index.html"
 check "served file list" has "$files" "assets/web-files.txt"
 check "web scripts" grep -qE '^assets/web/assets/index-[^/]+\.js$' <<<"$files"
 check "web manifest" has "$files" "assets/web/manifest.webmanifest"
+check "content policy headers" has "$files" "assets/web/served-headers.json"
+check "licence notices" has "$files" "assets/web/third-party-notices.txt"
+check "the fonts' licence in the notices" has "$notices" "SIL OPEN FONT LICENSE Version 1.1"
+check "the QR reader's Apache notice" has "$notices" "Apache License"
+check "the icons' ISC licence" has "$notices" "ISC License"
 check "QR reader" grep -qE '^assets/web/assets/zxing_reader-[^/]+\.wasm$' <<<"$files"
 check "one dex" has "$files" "classes.dex"
 check "activity class" has "$classes" "Lkr/orvo/cam/MainActivity;"

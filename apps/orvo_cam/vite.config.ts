@@ -7,5 +7,6 @@ export default appViteConfig({
   folder: import.meta.url,
   base: '/',
   port: 5173,
+  title: 'ORVO CAM',
   plugins: [offlineShell()],
 });

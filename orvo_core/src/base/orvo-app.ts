@@ -1,5 +1,8 @@
 import type { JoinKind } from '../join/join-kind.ts';
 
+/** The licence and notice texts of what a build carries, beside its pages (its build writes it). */
+export const noticesFile = 'third-party-notices.txt';
+
 /** The sibling apps of the family; this build is `cam`. */
 export type OrvoApp = 'cam' | 'capture' | 'connect';
 

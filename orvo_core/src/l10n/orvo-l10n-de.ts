@@ -217,6 +217,7 @@ export class OrvoL10nDe implements OrvoL10n {
   readonly settingsHub = 'Sendet an';
   readonly settingsLanguage = 'Sprache';
   readonly settingsLanguageSystem = 'Wie das Telefon';
+  readonly settingsLicences = 'Open-Source-Lizenzen';
   readonly settingsMicDefault = 'Mit eingeschaltetem Mikrofon starten';
   readonly settingsNotConnected =
     'Sobald eine Verbindung besteht, wird hier die in ORVO eingestellte Qualität angezeigt.';

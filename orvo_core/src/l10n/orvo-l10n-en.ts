@@ -203,6 +203,7 @@ export class OrvoL10nEn implements OrvoL10n {
   readonly settingsHub = 'Sending to';
   readonly settingsLanguage = 'Language';
   readonly settingsLanguageSystem = 'Same as the phone';
+  readonly settingsLicences = 'Open-source licences';
   readonly settingsMicDefault = 'Start with the microphone on';
   readonly settingsNotConnected = 'Once connected, the quality set in ORVO is shown here.';
   readonly settingsOrvoAsks = 'Quality ORVO asks for';

@@ -212,6 +212,7 @@ export class OrvoL10nEs implements OrvoL10n {
   readonly settingsHub = 'Enviando a';
   readonly settingsLanguage = 'Idioma';
   readonly settingsLanguageSystem = 'Igual que el teléfono';
+  readonly settingsLicences = 'Licencias de código abierto';
   readonly settingsMicDefault = 'Empezar con el micrófono activado';
   readonly settingsNotConnected =
     'Una vez conectado, aquí se muestra la calidad configurada en ORVO.';

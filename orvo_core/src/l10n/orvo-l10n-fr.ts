@@ -213,6 +213,7 @@ export class OrvoL10nFr implements OrvoL10n {
   readonly settingsHub = 'Envoi vers';
   readonly settingsLanguage = 'Langue';
   readonly settingsLanguageSystem = 'Comme le téléphone';
+  readonly settingsLicences = 'Licences open source';
   readonly settingsMicDefault = 'Démarrer avec le micro activé';
   readonly settingsNotConnected = 'Une fois connecté, la qualité réglée dans ORVO s’affiche ici.';
   readonly settingsOrvoAsks = 'Qualité demandée par ORVO';

@@ -210,6 +210,7 @@ export class OrvoL10nJa implements OrvoL10n {
   readonly settingsHub = '送信先';
   readonly settingsLanguage = '言語';
   readonly settingsLanguageSystem = 'スマートフォンと同じ';
+  readonly settingsLicences = 'オープンソースライセンス';
   readonly settingsMicDefault = 'マイクをオンにして開始';
   readonly settingsNotConnected = '接続すると、ORVO で設定された画質がここに表示されます。';
   readonly settingsOrvoAsks = 'ORVO が求める画質';

@@ -203,6 +203,7 @@ export class OrvoL10nKo implements OrvoL10n {
   readonly settingsHub = '송출 대상';
   readonly settingsLanguage = '언어';
   readonly settingsLanguageSystem = '휴대폰 설정과 같게';
+  readonly settingsLicences = '오픈소스 라이선스';
   readonly settingsMicDefault = '마이크를 켠 채로 시작';
   readonly settingsNotConnected = '연결되면 ORVO에서 설정한 화질이 여기에 표시됩니다.';
   readonly settingsOrvoAsks = 'ORVO가 요청한 화질';

@@ -194,6 +194,7 @@ export class OrvoL10nZh implements OrvoL10n {
   readonly settingsHub = '发送到';
   readonly settingsLanguage = '语言';
   readonly settingsLanguageSystem = '与手机相同';
+  readonly settingsLicences = '开源许可';
   readonly settingsMicDefault = '启动时开启麦克风';
   readonly settingsNotConnected = '连接后，这里会显示 ORVO 中设置的画质。';
   readonly settingsOrvoAsks = 'ORVO 要求的画质';

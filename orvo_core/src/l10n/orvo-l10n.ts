@@ -162,6 +162,8 @@ export interface OrvoL10n {
   readonly settingsHub: string;
   readonly settingsLanguage: string;
   readonly settingsLanguageSystem: string;
+  /** Opens the licence and notice texts of what the app carries. */
+  readonly settingsLicences: string;
   readonly settingsMicDefault: string;
   readonly settingsNotConnected: string;
   readonly settingsOrvoAsks: string;

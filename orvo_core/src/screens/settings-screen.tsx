@@ -1,6 +1,7 @@
 import { type ReactNode, useId } from 'react';
-import { orvoAppInfo } from '../base/orvo-app.ts';
+import { noticesFile, orvoAppInfo } from '../base/orvo-app.ts';
 import { useListenable } from '../base/use-listenable.ts';
+import { appPath } from '../config.ts';
 import { useL10n } from '../l10n/l10n-context.tsx';
 import type { OrvoL10n } from '../l10n/orvo-l10n.ts';
 import { type OrvoLanguage, preferredLanguageOrder } from '../l10n/orvo-locale.ts';
@@ -196,6 +197,14 @@ export function SettingsScreen({ services, media, hub }: SettingsScreenProps): R
               <p className="orvo-settings__server">
                 {`${l10n.settingsServer}: ${hostOf(services.relay)}`}
               </p>
+              <a
+                className="orvo-settings__link"
+                href={`${appPath}${noticesFile}`}
+                target="_blank"
+                rel="noreferrer"
+              >
+                {l10n.settingsLicences}
+              </a>
             </>
           )}
         </SettingsSection>
