@@ -78,13 +78,21 @@ test('QR scanning breaks no rule', async ({ page: hub, relay }) => {
   expect(seen).toEqual([]);
 });
 
-test('pairing, standby and the start the hub gives break no rule', async ({
+test('pairing, standby, a watched preview and the start the hub gives break no rule', async ({
   page: hub,
   relay,
   pairStandby,
 }) => {
   const seen = await watchPolicy(hub.context());
   const { phone, row } = await pairStandby(hub, relay, watched(seen));
+  // Watched, the phone grabs stills of its camera and the console shows them as data: images.
+  await row.getByRole('button', { name: 'Watch' }).click();
+  await expect(row.getByRole('img', { name: /^Preview of / })).toHaveJSProperty('complete', true, {
+    timeout: 20_000,
+  });
+  await expect
+    .poll(() => row.getByRole('img').evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBeGreaterThan(0);
   await row.getByRole('button', { name: 'Start' }).click();
   await expectDeviceLive(phone.page);
   expect(seen).toEqual([]);
