@@ -21,6 +21,8 @@ function openSilent(port: number, localAddress: string): Promise<Held> {
   return new Promise((resolve) => {
     const socket = connect({ host: '127.0.0.1', port, localAddress });
     const held: Held = { socket, open: false };
+    // Read (and drop) what the relay sends, or its close would never be seen.
+    socket.resume();
     socket.on('connect', () => {
       held.open = true;
       resolve(held);
