@@ -3,6 +3,8 @@
 // headers beside their files (served-headers.json), which the stand-in relay and the Android
 // shell's asset server send. Pure: no Node or browser API, so the app can read the names too.
 
+import { publicRelay } from '../orvo_core/src/config.ts';
+
 /** The one Trusted Types policy the apps create: it admits only the service worker's script. */
 export const workerPolicyName = 'orvo-service-worker';
 
@@ -19,8 +21,6 @@ export interface PolicySettings {
 
 /** Directive name to its sources, in the order they are written. */
 export type Directives = ReadonlyArray<readonly [string, readonly string[]]>;
-
-const publicRelay = 'https://relay.orvo.kr';
 
 /** The origin of an http(s) address and its socket twin, or none when it is not one. */
 function originsOf(address: string): string[] {

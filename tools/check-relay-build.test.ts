@@ -8,7 +8,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { publicRelay, relayProblems } from './check-relay-build.ts';
+import { publicRelay } from '../orvo_core/src/config.ts';
+import { relayProblems } from './check-relay-build.ts';
 
 const run = promisify(execFile);
 const root = fileURLToPath(new URL('..', import.meta.url));

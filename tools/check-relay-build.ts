@@ -7,8 +7,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-
-export const publicRelay = 'https://relay.orvo.kr';
+import { publicRelay } from '../orvo_core/src/config.ts';
 
 /** What is wrong with scripts built under `env`, as sentences; empty when nothing is. */
 export function relayProblems(

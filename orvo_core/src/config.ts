@@ -3,6 +3,9 @@
 // overrides is folded away and never ships (the build check looks for it). Under Node (tests,
 // tools) there is no `import.meta.env`, and the defaults hold.
 
+/** The public relay: where a build made without `VITE_ORVO_RELAY` sends its users. */
+export const publicRelay = 'https://relay.orvo.kr';
+
 /**
  * Origin of the relay used when a link or code names none. The word "origin" means the address
  * the app itself was loaded from: a build served by the relay it talks to (the stand-in relay of
@@ -12,7 +15,7 @@ export const defaultRelay: string = relayFrom(import.meta.env?.VITE_ORVO_RELAY);
 
 function relayFrom(setting: string | undefined): string {
   if (setting === 'origin') return globalThis.location?.origin ?? 'http://127.0.0.1';
-  return setting || 'https://relay.orvo.kr';
+  return setting || publicRelay;
 }
 
 /** The origin the app was loaded from ("" under Node). */
