@@ -3,8 +3,8 @@
 // standby, the call and the capture views), breaks none of its rules, and code injected into a
 // served page is refused.
 
-import type { BrowserContext, Page } from '@playwright/test';
-import { expectLive, openPhone } from './fixtures/phone.ts';
+import type { BrowserContext } from '@playwright/test';
+import { expectLive, openPhone, workerControls } from './fixtures/phone.ts';
 import { type PolicyViolation, watchPolicy } from './fixtures/policy-watch.ts';
 import { withQrPhone } from './fixtures/qr-phone.ts';
 import { createInput, openHubConsole } from './fixtures/stand-in.ts';
@@ -19,17 +19,6 @@ function watched(seen: PolicyViolation[]) {
   };
 }
 
-/** Waits until the service worker is active and serves this page. */
-async function controlled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((resolve) =>
-      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-    );
-  });
-}
-
 test('home, code entry, a live picture, settings and the offline page break no rule', async ({
   browser,
   page: hub,
@@ -40,7 +29,7 @@ test('home, code entry, a live picture, settings and the offline page break no r
   const { card, code } = await createInput(hub, { title: 'CAM 1' });
   const { context, page: phone } = await openPhone(browser, `${relay.origin}/`, watched(seen));
   // The worker is registered through the page's one Trusted Types policy.
-  await controlled(phone);
+  await workerControls(phone);
 
   await phone.getByRole('button', { name: 'Settings' }).click();
   await expect(phone.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible();

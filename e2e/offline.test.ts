@@ -1,24 +1,12 @@
 // The app as an installed web app: its manifest makes it installable, and opened with no network
 // it shows the offline page in the user's language, then comes back by itself with the network.
 
-import type { Page } from '@playwright/test';
-import { expectAccessible, openPhone } from './fixtures/phone.ts';
+import { expectAccessible, openPhone, workerControls } from './fixtures/phone.ts';
 import { expect, test } from './fixtures/stand-in.ts';
-
-/** Waits until the service worker is active and serves this page. */
-async function controlled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((resolve) =>
-      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-    );
-  });
-}
 
 test('the manifest has no errors and the app is installable', async ({ browser, relay }) => {
   const { page: phone } = await openPhone(browser, `${relay.origin}/`);
-  await controlled(phone);
+  await workerControls(phone);
   const cdp = await phone.context().newCDPSession(phone);
   const manifest = await cdp.send('Page.getAppManifest');
   expect(manifest.errors).toEqual([]);
@@ -43,7 +31,7 @@ test('a reload without network shows the offline page in French, and the app onc
     locale: 'fr-FR',
   });
   await expect(phone.getByRole('button', { name: /^Scanner/ })).toBeVisible();
-  await controlled(phone);
+  await workerControls(phone);
 
   await context.setOffline(true);
   await phone.reload();
