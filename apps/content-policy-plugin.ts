@@ -3,7 +3,12 @@
 // builds: the dev server's client injects inline code of its own.
 
 import type { Plugin } from 'vite';
-import { type Directives, policyMetaElement, servedHeaders } from './content-policy.ts';
+import {
+  type Directives,
+  type MediaUse,
+  policyMetaElement,
+  servedHeaders,
+} from './content-policy.ts';
 
 /** The file beside a build's pages that holds the response headers its files are served with. */
 export const servedHeadersFile = 'served-headers.json';
@@ -20,6 +25,7 @@ export function withPolicyMeta(html: string, directives: Directives): string {
 /** `directivesOf` reads the build's environment (the `VITE_*` settings). */
 export function contentPolicy(
   directivesOf: (env: Readonly<Record<string, string | undefined>>) => Directives,
+  media: MediaUse = 'self',
 ): Plugin {
   let directives: Directives = [];
   return {
@@ -36,7 +42,7 @@ export function contentPolicy(
       this.emitFile({
         type: 'asset',
         fileName: servedHeadersFile,
-        source: `${JSON.stringify(servedHeaders(directives), null, 2)}\n`,
+        source: `${JSON.stringify(servedHeaders(directives, media), null, 2)}\n`,
       });
     },
   };

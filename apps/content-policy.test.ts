@@ -74,6 +74,13 @@ describe('the written policy', () => {
     }
   });
 
+  it('gives the camera and microphone to the apps alone', () => {
+    expect(servedHeaders(app)['Permissions-Policy']).toBe('camera=(self), microphone=(self)');
+    expect(servedHeaders(hubDirectives(), 'none')['Permissions-Policy']).toBe(
+      'camera=(), microphone=()',
+    );
+  });
+
   it('lets the hub console show data: images and talk only to its relay', () => {
     expect(sourcesOf(hubDirectives(), 'img-src')).toEqual(["'self'", 'data:']);
     expect(sourcesOf(hubDirectives(), 'connect-src')).toEqual(["'self'"]);

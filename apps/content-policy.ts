@@ -40,8 +40,8 @@ function originsOf(address: string): string[] {
  * account service (build settings; "origin" is 'self' already), and the hosts a link may name: a
  * camera or screen link may name any https host as its relay or hub, and a direct link names a
  * private-network host over plain http/ws. A policy cannot name the private address ranges, so
- * those two come as schemes; a page served over https cannot reach http/ws anyway (mixed
- * content), so they count only where the app itself is plain http or the shell allows it.
+ * those two come as schemes; a page served over https reaches no http/ws host but loopback anyway
+ * (mixed content), so they count where the app itself is plain http or the shell allows it.
  */
 export function appConnectSources(settings: PolicySettings): string[] {
   const relay = settings.relay || publicRelay;
@@ -105,12 +105,19 @@ export function headerPolicy(directives: Directives): string {
   return metaPolicy([...directives, ['frame-ancestors', ["'none'"]]]);
 }
 
+/** Who may use the camera and microphone: the apps themselves, or (the hub console) nobody. */
+export type MediaUse = 'self' | 'none';
+
 /** The response headers of every file a build serves (pages, scripts, the worker, images). */
-export function servedHeaders(directives: Directives): Readonly<Record<string, string>> {
+export function servedHeaders(
+  directives: Directives,
+  media: MediaUse = 'self',
+): Readonly<Record<string, string>> {
+  const allowed = media === 'self' ? '(self)' : '()';
   return {
     'Content-Security-Policy': headerPolicy(directives),
     'X-Frame-Options': 'DENY',
-    'Permissions-Policy': 'camera=(self), microphone=(self)',
+    'Permissions-Policy': `camera=${allowed}, microphone=${allowed}`,
     'Cross-Origin-Opener-Policy': 'same-origin',
     'Cross-Origin-Resource-Policy': 'same-origin',
     'X-Content-Type-Options': 'nosniff',

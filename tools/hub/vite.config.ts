@@ -8,7 +8,7 @@ import { licenceNotices } from '../../apps/licence-notices.ts';
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: '/hub/',
-  plugins: [contentPolicy(hubDirectives), licenceNotices('ORVO hub console')],
+  plugins: [contentPolicy(hubDirectives, 'none'), licenceNotices('ORVO hub console')],
   build: { outDir: 'dist', emptyOutDir: true },
   logLevel: 'warn',
 });

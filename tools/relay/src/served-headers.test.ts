@@ -38,7 +38,7 @@ describe('parseServedHeaders', () => {
 
 describe('the relay sends the headers a build asks for', () => {
   const app = servedHeaders(appDirectives({ relay: 'origin' }));
-  const hub = servedHeaders(hubDirectives());
+  const hub = servedHeaders(hubDirectives(), 'none');
   let relay: RunningRelay;
   let base: string;
 
