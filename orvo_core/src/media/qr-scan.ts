@@ -20,6 +20,7 @@ export class QrScan {
   private _disposed = false;
   private _stream: MediaStream | undefined;
   private _timer: ReturnType<typeof setTimeout> | undefined;
+  private _stopWaiting: (() => void) | undefined;
 
   constructor(private readonly _options: QrScanOptions) {
     void this._open();
@@ -27,7 +28,7 @@ export class QrScan {
 
   dispose(): void {
     this._disposed = true;
-    clearTimeout(this._timer);
+    this._cancelNext();
     this._release();
   }
 
@@ -65,7 +66,29 @@ export class QrScan {
       if (text !== '') this._options.onCode(text);
     }
     if (this._disposed) return;
-    this._timer = setTimeout(() => void this._read(detector), scanIntervalMs);
+    this._readNext(detector);
+  }
+
+  /**
+   * The next read, a pause later; while the video has no picture yet, as soon as its first frame
+   * is there instead (the code is often in view from the start).
+   */
+  private _readNext(detector: QrDetector): void {
+    const { video } = this._options;
+    const read = () => {
+      this._cancelNext();
+      void this._read(detector);
+    };
+    this._timer = setTimeout(read, scanIntervalMs);
+    if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) return;
+    video.addEventListener('loadeddata', read);
+    this._stopWaiting = () => video.removeEventListener('loadeddata', read);
+  }
+
+  private _cancelNext(): void {
+    clearTimeout(this._timer);
+    this._stopWaiting?.();
+    this._stopWaiting = undefined;
   }
 
   private _release(): void {

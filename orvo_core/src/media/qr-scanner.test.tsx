@@ -51,6 +51,33 @@ describe('QrScanner', () => {
     expect(onError).not.toHaveBeenCalled();
   });
 
+  it('reads again at the first frame of the picture, without waiting out the pause', async () => {
+    const camera = new FakeStream([new FakeTrack('video')]);
+    // The first read comes before the video has a frame and finds nothing.
+    const detector = queuedDetector([[], ['code']]);
+    const codes: string[] = [];
+    const view = render(
+      <QrScanner
+        onCode={(text) => codes.push(text)}
+        onError={() => {}}
+        openCamera={async () => camera.asStream()}
+        openDetector={async () => detector}
+      />,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(detector.reads).toBe(1);
+    const video = view.container.querySelector('video');
+    await act(async () => {
+      video?.dispatchEvent(new Event('loadeddata'));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(codes).toEqual(['code']);
+    // That read replaced the paused one: no extra read when the pause is over.
+    await act(() => vi.advanceTimersByTimeAsync(99));
+    expect(detector.reads).toBe(2);
+    view.unmount();
+  });
+
   it.each([
     ['the camera cannot open', 'camera'],
     ['the decoder cannot load', 'detector'],
