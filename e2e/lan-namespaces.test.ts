@@ -48,14 +48,19 @@ async function browserIn(host: Host): Promise<Browser> {
   return browser;
 }
 
+/** Skips the file's tests with `reason`, also in the run's output: a skip must never pass unseen. */
+function skipAll(reason: string): void {
+  process.stderr.write(`lan-namespaces: skipped: ${reason}\n`);
+  test.skip(true, reason);
+}
+
 test.beforeAll(async () => {
   const unavailable = lanUnavailable();
-  test.skip(unavailable !== undefined, unavailable);
+  if (unavailable !== undefined) return skipAll(unavailable);
   try {
     lan = makeLan();
   } catch (error) {
-    test.skip(true, `network namespaces cannot be made here: ${String(error)}`);
-    return;
+    return skipAll(`network namespaces cannot be made here: ${String(error)}`);
   }
   const relay = runTs(
     lan.hub,
