@@ -40,14 +40,18 @@ export async function buildServedPages(): Promise<ServedBuilds> {
   return { hubDir, appDir, bareDir, remove: () => rm(base, { recursive: true, force: true }) };
 }
 
-/** The app as the stand-in relay serves it: talking to the relay it was loaded from. */
-async function buildApp(outDir: string): Promise<void> {
-  await viteBuild(
-    ['--config', appConfig, '--mode', 'standin', '--outDir', outDir, '--emptyOutDir'],
-    {
-      VITE_ORVO_RELAY: process.env.VITE_ORVO_RELAY ?? 'origin',
-    },
-  );
+const connectConfig = `${root}apps/orvo_connect/vite.config.ts`;
+
+/** The call app (for its chat), built like the camera app into `outDir`. */
+export function buildConnectApp(outDir: string): Promise<void> {
+  return buildApp(outDir, connectConfig);
+}
+
+/** An app as the stand-in relay serves it: talking to the relay it was loaded from. */
+async function buildApp(outDir: string, config = appConfig): Promise<void> {
+  await viteBuild(['--config', config, '--mode', 'standin', '--outDir', outDir, '--emptyOutDir'], {
+    VITE_ORVO_RELAY: process.env.VITE_ORVO_RELAY ?? 'origin',
+  });
 }
 
 function viteBuild(args: readonly string[], env: Record<string, string> = {}): Promise<void> {
