@@ -1,9 +1,13 @@
 // The app as the Android shell runs it. The page cannot run the shell's Java, so a stand-in of
-// its native side sits on the window before the app loads, speaking the bridge's JSON exactly as
-// the native router does: the start link, the secrets, the screen and the permissions then come
+// its native side is installed before the app loads and hands the page its port once it has
+// loaded, speaking the bridge's JSON exactly as the native router does: the start link, the secrets, the screen and the permissions then come
 // from it, while camera, WebRTC and the relay are real.
 
 import type { BrowserContext, Page } from '@playwright/test';
+import {
+  bridgePortMessage,
+  shellAgentMark,
+} from '../orvo_core/src/platform/native/native-bridge.ts';
 import { expectLive, openPhone } from './fixtures/phone.ts';
 import { createInput, expect, openHubConsole, test } from './fixtures/stand-in.ts';
 
@@ -21,15 +25,23 @@ declare global {
 interface ShellStart {
   readonly startLink?: string;
   readonly secrets?: Record<string, string>;
+  /** The shell's mark in the agent, and the message that carries the bridge's port. */
+  readonly agentMark: string;
+  readonly portMessage: string;
 }
 
-/** Runs in the page, before the app: the stand-in native side. */
-function installShell({ startLink, secrets: given }: ShellStart): void {
+/**
+ * Runs in the page, before the app: the stand-in native side. Like the shell it marks the
+ * agent, and once the page has loaded it posts the page's end of a message channel, whose other
+ * end answers the calls.
+ */
+function installShell({ startLink, secrets: given, agentMark, portMessage }: ShellStart): void {
   const calls: ShellCall[] = [];
   const secrets: Record<string, string> = { ...given };
   let initial: string | null = startLink ?? null;
   window.orvoShellCalls = calls;
   window.orvoShellSecrets = secrets;
+  Object.defineProperty(navigator, 'userAgent', { value: `${navigator.userAgent} ${agentMark}` });
   const answer = (channel: string, method: string, args: Record<string, string>): unknown => {
     switch (`${channel} ${method}`) {
       case 'kr.orvo/links initial': {
@@ -53,27 +65,32 @@ function installShell({ startLink, secrets: given }: ShellStart): void {
         return null;
     }
   };
-  window.orvoNative = {
-    postMessage(text: string) {
-      const call = JSON.parse(text) as {
-        id: number;
-        channel: string;
-        method: string;
-        args: Record<string, string> | null;
-      };
-      calls.push([call.channel, call.method, call.args]);
-      // The native side answers from its own thread, never within the call.
-      setTimeout(() => {
-        const result = answer(call.channel, call.method, call.args ?? {});
-        window.orvoNativeReceive?.(JSON.stringify({ id: call.id, result }));
-      }, 0);
-    },
+  const bridge = new MessageChannel();
+  bridge.port1.onmessage = (event: MessageEvent<string>) => {
+    const call = JSON.parse(event.data) as {
+      id: number;
+      channel: string;
+      method: string;
+      args: Record<string, string> | null;
+    };
+    calls.push([call.channel, call.method, call.args]);
+    const result = answer(call.channel, call.method, call.args ?? {});
+    bridge.port1.postMessage(JSON.stringify({ id: call.id, result }));
   };
+  window.addEventListener('load', () => {
+    window.dispatchEvent(new MessageEvent('message', { data: portMessage, ports: [bridge.port2] }));
+  });
 }
 
-function inShell(start: ShellStart): (context: BrowserContext) => Promise<void> {
+function inShell(
+  start: Omit<ShellStart, 'agentMark' | 'portMessage'>,
+): (context: BrowserContext) => Promise<void> {
   return async (context) => {
-    await context.addInitScript(installShell, start);
+    await context.addInitScript(installShell, {
+      ...start,
+      agentMark: shellAgentMark,
+      portMessage: bridgePortMessage,
+    });
   };
 }
 
@@ -150,5 +167,4 @@ test('in the shell, a paired phone stands by with the battery and probe of the n
 test('without the shell the page keeps to the browser', async ({ browser, relay }) => {
   const { page: phone } = await openPhone(browser, `${relay.origin}/`);
   await expect(phone.getByRole('button', { name: 'Enter code' })).toBeVisible();
-  expect(await phone.evaluate(() => 'orvoNativeReceive' in window)).toBe(false);
 });

@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Static checks of the built APK: signature, alignment, package and SDK levels, permissions, the
-# launchable screen, the link filter and the capture service's type, the classes, and the web
-# build inside, with the relay it was built for (VITE_ORVO_RELAY, as for the build).
+# launchable screen, the link filter and the capture service's type, the classes, the page bridge
+# and the served headers, and the web build inside, with the relay it was built for
+# (VITE_ORVO_RELAY, as for the build).
 set -euo pipefail
 apk="${1:-$(dirname "$0")/../build/orvo-cam.apk}"
 failures=0
@@ -39,7 +40,10 @@ badging="$(aapt dump badging "$apk")"
 manifest="$(aapt dump xmltree "$apk" AndroidManifest.xml)"
 files="$(aapt list "$apk")"
 classes="$(dexdump "$apk" 2>/dev/null | grep "Class descriptor" || true)"
+# The code with its annotations, for what it calls.
+code="$(dexdump -d -a "$apk" 2>/dev/null || true)"
 notices="$(apk_file assets/web/third-party-notices.txt)"
+served_headers="$(apk_file assets/web/served-headers.json)"
 
 check "signature" apksigner verify --min-sdk-version 23 "$apk"
 check "alignment" zipalign -c -p 4 "$apk"
@@ -81,6 +85,17 @@ check "activity class" has "$classes" "Lkr/orvo/cam/MainActivity;"
 check "capture service class" has "$classes" "Lkr/orvo/cam/CaptureService;"
 check "probe responder class" has "$classes" "Lkr/orvo/cam/core/ProbeResponder;"
 check "no platform classes dexed" lacks "$classes" "Landroid/"
+# The bridge is a message port posted to the app's origin, not an object any frame can call.
+check "bridge channel" has "$code" "Landroid/webkit/WebView;.createWebMessageChannel:"
+check "bridge port posted to the page" has "$code" "Landroid/webkit/WebView;.postWebMessage:"
+check "no window object for every frame" lacks "$code" "addJavascriptInterface"
+check "no JavaScript interface" lacks "$code" "Landroid/webkit/JavascriptInterface;"
+check "the agent's shell mark" has "$code" '"OrvoCamShell"'
+# The asset server sends the headers the build wrote: the content policy, no framing.
+check "asset server headers" has "$classes" "Lkr/orvo/cam/core/ServedHeaders;"
+check "content policy header" has "$served_headers" "\"Content-Security-Policy\": \"default-src 'none'; script-src 'self' 'wasm-unsafe-eval';"
+check "no framing header" has "$served_headers" "frame-ancestors 'none'"
+check "frame options header" has "$served_headers" '"X-Frame-Options": "DENY"'
 
 # The web build inside must talk to the relay given for this build, not to another one.
 web="$(mktemp -d)"

@@ -8,7 +8,7 @@ import { shellEnvironment } from './shell-environment.ts';
 
 describe('shellEnvironment', () => {
   it('uses the native side inside the shell and the browser elsewhere', async () => {
-    expect(shellEnvironment({})).toEqual({});
+    expect(shellEnvironment(window)).toEqual({});
     const shell = new FakeNativeShell().handle('kr.orvo/battery', () => ({
       level: 80,
       charging: false,

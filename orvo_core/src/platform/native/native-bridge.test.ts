@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { shellChannelNames } from '../../app/shell-environment.ts';
 import { MethodChannelCaptureBridge } from '../../media/capture-bridge.ts';
 import { FakeNativeShell, notImplemented, ShellError } from '../../testing/fake-native-shell.ts';
-import { flush } from '../../testing/flush.ts';
+import { flush, nextTask } from '../../testing/flush.ts';
 import { missingPlugin, PlatformError } from '../method-channel.ts';
-import { type BridgeWindow, NativeBridge } from './native-bridge.ts';
+import { type BridgePort, bridgePortMessage, NativeBridge } from './native-bridge.ts';
 import { nativeChannels } from './native-platform.ts';
 
 function setUp() {
@@ -23,9 +23,34 @@ async function failureOf(promise: Promise<unknown>): Promise<string> {
 }
 
 describe('NativeBridge', () => {
-  it('is there only where the shell put its host on the window', () => {
-    expect(NativeBridge.find({})).toBeUndefined();
+  it("is there only where the agent carries the shell's mark", () => {
+    const browser = {
+      navigator: { userAgent: 'Mozilla/5.0 (Linux; Android 14)' },
+      addEventListener: () => {},
+      removeEventListener: () => {},
+    };
+    expect(NativeBridge.find(browser)).toBeUndefined();
     expect(setUp().bridge).toBeInstanceOf(NativeBridge);
+  });
+
+  it("takes only the shell's own port: not a frame's, not another message, not a second one", async () => {
+    const shell = new FakeNativeShell().handle('kr.orvo/echo', () => 'from the shell');
+    const bridge = NativeBridge.find(shell.window);
+    const taken: string[] = [];
+    const port = (name: string): BridgePort => ({
+      onmessage: null,
+      postMessage: (text) => taken.push(`${name}: ${text}`),
+    });
+    const frame = { postMessage: () => {} };
+    // Before the shell posts its port: a frame's message names its window as the source.
+    shell.window.dispatch({ source: frame, data: bridgePortMessage, ports: [port('frame')] });
+    shell.window.dispatch({ source: null, data: 'hello', ports: [port('other text')] });
+    shell.window.dispatch({ source: null, data: bridgePortMessage, ports: [port('a'), port('b')] });
+    expect(await bridge?.call('kr.orvo/echo', 'm')).toBe('from the shell');
+    shell.window.dispatch({ source: null, data: bridgePortMessage, ports: [port('second')] });
+    expect(await bridge?.call('kr.orvo/echo', 'm')).toBe('from the shell');
+    expect(taken).toEqual([]);
+    expect(shell.sent).toHaveLength(2);
   });
 
   it('matches each answer to its call by id, in whatever order they come', async () => {
@@ -77,32 +102,15 @@ describe('NativeBridge', () => {
     expect(await call).toBe('answer');
   });
 
-  it("does not take a reloaded page's answers for a new page's calls", async () => {
-    const win: BridgeWindow = {};
-    const posted: string[] = [];
-    const host = { postMessage: (text: string) => posted.push(text) };
-    const before = new NativeBridge(host, win);
-    void before.call('kr.orvo/capture', 'startForeground');
-    const after = new NativeBridge(host, win);
-    let settled = false;
-    void after.call('kr.orvo/capture', 'startForeground').finally(() => (settled = true));
-    const [old, fresh] = posted.map((text) => JSON.parse(text).id);
-    expect(fresh).not.toBe(old);
-    // The answer to the old page's call reaches the new page's receiver, and changes nothing.
-    win.orvoNativeReceive?.(`{"id":${old},"result":null}`);
-    await flush();
-    expect(settled).toBe(false);
-  });
-
   it('fails as a missing plugin when the shell takes no call', async () => {
-    const win = {
-      orvoNative: {
-        postMessage: () => {
-          throw new Error('gone');
-        },
+    const shell = new FakeNativeShell();
+    const bridge = NativeBridge.find(shell.window);
+    bridge?.connect({
+      onmessage: null,
+      postMessage: () => {
+        throw new Error('gone');
       },
-    };
-    const bridge = NativeBridge.find(win);
+    });
     expect(await failureOf(bridge?.call('kr.orvo/battery', 'read') ?? Promise.resolve())).toBe(
       missingPlugin,
     );
@@ -111,6 +119,8 @@ describe('NativeBridge', () => {
   it("hands the native side's calls to the app's end of that channel", async () => {
     const { shell, channels } = setUp();
     const capture = new MethodChannelCaptureBridge(channels.channel('kr.orvo/capture'));
+    // The shell sends on the port once it has posted it to the loaded page.
+    await nextTask();
     let stops = 0;
     capture.stopRequests.listen(() => stops++);
     shell.emit('kr.orvo/capture', 'stopRequested');

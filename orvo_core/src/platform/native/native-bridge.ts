@@ -1,6 +1,7 @@
-// The page's end of the Android shell's bridge: the shell puts `orvoNative` on the window, with
-// one method that takes a call as JSON text, and answers through `orvoNativeReceive`, which this
-// bridge installs. Each native channel is a platform side of the method channels.
+// The page's end of the Android shell's bridge: a message port that the shell posts to the app's
+// own origin only, so no other page or frame can call the native side. Each call is one JSON
+// text; answers and the shell's own calls come back on the same port. Each native channel is a
+// platform side of the method channels.
 
 import {
   type ChannelPeer,
@@ -12,19 +13,32 @@ import {
 } from '../method-channel.ts';
 import { encodeCall, readBridgeMessage } from './bridge-messages.ts';
 
-/** What the shell puts on the window as `orvoNative`. */
-export interface NativeHost {
+/** The word the shell adds to its web view's user agent, so the page knows at start where it runs. */
+export const shellAgentMark = 'OrvoCamShell';
+
+/** The message with which the shell hands the page its end of the bridge. */
+export const bridgePortMessage = 'orvo-bridge';
+
+/** The page's end of the bridge's message channel (a `MessagePort`). */
+export interface BridgePort {
   postMessage(message: string): void;
+  onmessage: ((event: { readonly data: unknown }) => void) | null;
 }
+
+/** A window's message event, as the bridge reads it. */
+export interface WindowMessage {
+  readonly source: unknown;
+  readonly data: unknown;
+  readonly ports: readonly BridgePort[];
+}
+
+type MessageListener = (event: WindowMessage) => void;
 
 /** The window as the bridge uses it. */
 export interface BridgeWindow {
-  orvoNative?: NativeHost;
-  orvoNativeReceive?: (message: string) => void;
-}
-
-declare global {
-  interface Window extends BridgeWindow {}
+  readonly navigator: { readonly userAgent: string };
+  addEventListener(type: 'message', listener: MessageListener): void;
+  removeEventListener(type: 'message', listener: MessageListener): void;
 }
 
 interface Pending {
@@ -35,21 +49,37 @@ interface Pending {
 export class NativeBridge {
   private readonly _pending = new Map<number, Pending>();
   private readonly _peers = new Map<string, ChannelPeer>();
-  // A reloaded page gets a fresh bridge while the shell may still answer the old page's calls:
-  // ids start at a random point so those answers meet no call of this page.
-  private _nextId = crypto.getRandomValues(new Uint32Array(1))[0] ?? 0;
+  private _nextId = 0;
+  private _port: BridgePort | undefined;
+  /** Calls made before the shell handed over its port, sent once it has. */
+  private readonly _waiting: Array<{ readonly id: number; readonly text: string }> = [];
 
-  constructor(
-    private readonly _host: NativeHost,
-    receiver: BridgeWindow,
-  ) {
-    receiver.orvoNativeReceive = (message) => this._receive(message);
+  /**
+   * The bridge of the shell this page runs in, or undefined in a plain browser. The shell posts
+   * its port to the app's origin once the page has loaded; calls wait for it. Only that one
+   * message is taken: the shell's has no source, while a frame's or another window's names it.
+   */
+  static find(win: BridgeWindow): NativeBridge | undefined {
+    if (!win.navigator.userAgent.includes(shellAgentMark)) return undefined;
+    const bridge = new NativeBridge();
+    const take: MessageListener = (event) => {
+      const port = event.ports[0];
+      if (event.source !== null || event.data !== bridgePortMessage) return;
+      if (port === undefined || event.ports.length !== 1) return;
+      win.removeEventListener('message', take);
+      bridge.connect(port);
+    };
+    win.addEventListener('message', take);
+    return bridge;
   }
 
-  /** The bridge of the shell this page runs in, or undefined in a plain browser. */
-  static find(win: BridgeWindow): NativeBridge | undefined {
-    const host = win.orvoNative;
-    return host && typeof host.postMessage === 'function' ? new NativeBridge(host, win) : undefined;
+  /** Talks to the shell through `port` from now on. */
+  connect(port: BridgePort): void {
+    this._port = port;
+    port.onmessage = (event) => {
+      if (typeof event.data === 'string') this._receive(event.data);
+    };
+    for (const call of this._waiting.splice(0)) this._post(port, call.id, call.text);
   }
 
   /** Registers the native side of each named channel. */
@@ -67,15 +97,20 @@ export class NativeBridge {
 
   call(channel: string, method: string, args?: ChannelValue): Promise<ChannelValue> {
     const id = this._nextId++;
+    const text = encodeCall(id, channel, method, args);
     return new Promise<ChannelValue>((resolve, reject) => {
       this._pending.set(id, { resolve, reject });
-      try {
-        this._host.postMessage(encodeCall(id, channel, method, args));
-      } catch {
-        this._pending.delete(id);
-        reject(new PlatformError(missingPlugin, `${channel}: the shell took no call`));
-      }
+      if (this._port === undefined) this._waiting.push({ id, text });
+      else this._post(this._port, id, text);
     });
+  }
+
+  private _post(port: BridgePort, id: number, text: string): void {
+    try {
+      port.postMessage(text);
+    } catch {
+      this._take(id)?.reject(new PlatformError(missingPlugin, 'the shell took no call'));
+    }
   }
 
   private _receive(text: string): void {

@@ -4,11 +4,13 @@ import android.app.Activity;
 import android.content.Intent;
 import android.content.pm.ApplicationInfo;
 import android.os.Bundle;
+import android.webkit.WebMessagePort;
 import android.webkit.WebSettings;
 import android.webkit.WebView;
 import java.security.SecureRandom;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
+import kr.orvo.cam.core.BridgePorts;
 import kr.orvo.cam.core.ChannelRouter;
 import kr.orvo.cam.core.ProbeId;
 import kr.orvo.cam.core.ProbeResponder;
@@ -21,12 +23,17 @@ public final class MainActivity extends Activity {
   /** A reserved name: requests for it never leave the phone, they are answered from the APK. */
   static final String APP_HOST = "app.orvocam.invalid";
 
-  static final String START_URL = "https://" + APP_HOST + "/";
+  static final String APP_ORIGIN = "https://" + APP_HOST;
+
+  static final String START_URL = APP_ORIGIN + "/";
+
+  /** Added to the web view's user agent: the page knows at start that the shell's bridge comes. */
+  static final String AGENT_MARK = "OrvoCamShell";
 
   // Calls run one after another off the UI thread (the probe binds sockets, storage writes).
   private final ExecutorService calls = Executors.newSingleThreadExecutor();
   private WebView web;
-  private PageSink sink;
+  private PageBridge bridge;
   private LinksChannel links;
   private RuntimePermissions permissions;
   private ProbeResponder probes;
@@ -43,8 +50,8 @@ public final class MainActivity extends Activity {
     configure(web.getSettings());
 
     AppPage page = new AppPage();
-    sink = new PageSink(web, page);
-    ChannelRouter router = new ChannelRouter(sink);
+    BridgePorts<WebMessagePort> ports = new BridgePorts<WebMessagePort>();
+    ChannelRouter router = new ChannelRouter(new PageSink(web, page, ports));
     links = new LinksChannel(router, LinksChannel.linkOf(getIntent()));
     probes =
         new ProbeResponder(
@@ -59,8 +66,8 @@ public final class MainActivity extends Activity {
     permissions = new RuntimePermissions(this);
     router.register(PermissionsChannel.NAME, new PermissionsChannel(this, permissions));
 
-    web.addJavascriptInterface(new PageBridge(router, calls, page), PageBridge.NAME);
-    web.setWebViewClient(new ShellClient(this, new AssetServer(getAssets()), links, page));
+    bridge = new PageBridge(web, router, calls, page, ports);
+    web.setWebViewClient(new ShellClient(this, new AssetServer(getAssets()), links, page, bridge));
     web.setWebChromeClient(new MediaGrants(permissions));
     web.loadUrl(START_URL);
   }
@@ -71,6 +78,7 @@ public final class MainActivity extends Activity {
     settings.setMediaPlaybackRequiresUserGesture(false);
     settings.setAllowFileAccess(false);
     settings.setAllowContentAccess(false);
+    settings.setUserAgentString(settings.getUserAgentString() + " " + AGENT_MARK);
     // The page is https, but a relay on a private host may be plain http/ws.
     settings.setMixedContentMode(WebSettings.MIXED_CONTENT_ALWAYS_ALLOW);
   }
@@ -100,7 +108,7 @@ public final class MainActivity extends Activity {
 
   @Override
   protected void onDestroy() {
-    sink.close();
+    bridge.close();
     final ProbeResponder closing = probes;
     calls.execute(
         new Runnable() {

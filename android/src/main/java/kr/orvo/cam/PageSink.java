@@ -1,35 +1,35 @@
 package kr.orvo.cam;
 
+import android.webkit.WebMessage;
+import android.webkit.WebMessagePort;
 import android.webkit.WebView;
-import org.json.JSONObject;
+import kr.orvo.cam.core.BridgePorts;
 import kr.orvo.cam.core.ChannelRouter;
 
-/** Hands messages to the app page's receiver, on the UI thread, until the screen is closed. */
+/**
+ * Hands messages to the app page's end of the bridge, on the UI thread. While no app page holds
+ * a port (it is loading, another page shows, the screen is closed) they are dropped.
+ */
 final class PageSink implements ChannelRouter.Sink {
   private final WebView web;
   private final AppPage page;
-  private volatile boolean open = true;
+  private final BridgePorts<WebMessagePort> ports;
 
-  PageSink(WebView web, AppPage page) {
+  PageSink(WebView web, AppPage page, BridgePorts<WebMessagePort> ports) {
     this.web = web;
     this.page = page;
+    this.ports = ports;
   }
 
   @Override
-  public void send(String message) {
-    // The message travels as one quoted string literal, so the page parses it like any reply.
-    final String script =
-        "window.orvoNativeReceive&&window.orvoNativeReceive(" + JSONObject.quote(message) + ")";
+  public void send(final String message) {
     web.post(
         new Runnable() {
           @Override
           public void run() {
-            if (open && page.showing()) web.evaluateJavascript(script, null);
+            WebMessagePort port = ports.current();
+            if (port != null && page.showing()) port.postMessage(new WebMessage(message));
           }
         });
-  }
-
-  void close() {
-    open = false;
   }
 }

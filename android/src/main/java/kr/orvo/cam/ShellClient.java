@@ -3,6 +3,7 @@ package kr.orvo.cam;
 import android.app.Activity;
 import android.content.ActivityNotFoundException;
 import android.content.Intent;
+import android.graphics.Bitmap;
 import android.net.Uri;
 import android.webkit.WebResourceRequest;
 import android.webkit.WebResourceResponse;
@@ -18,12 +19,15 @@ final class ShellClient extends WebViewClient {
   private final AssetServer assets;
   private final LinksChannel links;
   private final AppPage page;
+  private final PageBridge bridge;
 
-  ShellClient(Activity activity, AssetServer assets, LinksChannel links, AppPage page) {
+  ShellClient(
+      Activity activity, AssetServer assets, LinksChannel links, AppPage page, PageBridge bridge) {
     this.activity = activity;
     this.assets = assets;
     this.links = links;
     this.page = page;
+    this.bridge = bridge;
   }
 
   static boolean isAppOrigin(Uri uri) {
@@ -41,6 +45,16 @@ final class ShellClient extends WebViewClient {
       links.pageStarted();
     }
     return isAppOrigin(url) ? assets.respond(url.getPath()) : null;
+  }
+
+  @Override
+  public void onPageStarted(WebView view, String url, Bitmap favicon) {
+    bridge.pageStarted(Uri.parse(url));
+  }
+
+  @Override
+  public void onPageFinished(WebView view, String url) {
+    bridge.pageFinished(Uri.parse(url));
   }
 
   @Override

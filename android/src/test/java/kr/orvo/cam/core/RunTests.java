@@ -20,7 +20,9 @@ public final class RunTests {
             PermissionStatusTest.class,
             PendingLinksTest.class,
             HandOverLinksTest.class,
-            OneAtATimeTest.class);
+            OneAtATimeTest.class,
+            ServedHeadersTest.class,
+            BridgePortsTest.class);
     for (Failure failure : result.getFailures()) {
       System.out.println("FAILED " + failure.getTestHeader());
       System.out.println("  " + failure.getMessage());
