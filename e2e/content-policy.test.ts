@@ -155,6 +155,12 @@ test('code injected into a served page or into its markup is refused', async ({
         script.src = '/sw.js';
         document.body.append(script);
       },
+      'a policy of its own': () => {
+        const factory = (
+          window as { trustedTypes?: { createPolicy(name: string, rules: object): unknown } }
+        ).trustedTypes;
+        factory?.createPolicy('mine', { createScript: (text: string) => text });
+      },
     };
     return Object.fromEntries(
       Object.entries(tries).map(([name, attempt]) => {
@@ -171,6 +177,7 @@ test('code injected into a served page or into its markup is refused', async ({
     markup: 'TypeError',
     'script text': 'TypeError',
     'script address': 'TypeError',
+    'a policy of its own': 'TypeError',
   });
   expect(
     await phone.evaluate(() => (window as { orvoInjected?: unknown }).orvoInjected),

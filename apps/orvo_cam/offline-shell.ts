@@ -8,6 +8,7 @@ import { createHash } from 'node:crypto';
 import { readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { build, type Plugin } from 'vite';
+import { noticesFile } from '../../orvo_core/src/base/orvo-app.ts';
 import type { OrvoL10n } from '../../orvo_core/src/l10n/orvo-l10n.ts';
 import { OrvoL10nDe } from '../../orvo_core/src/l10n/orvo-l10n-de.ts';
 import { OrvoL10nEn } from '../../orvo_core/src/l10n/orvo-l10n-en.ts';
@@ -16,7 +17,7 @@ import { OrvoL10nFr } from '../../orvo_core/src/l10n/orvo-l10n-fr.ts';
 import { OrvoL10nJa } from '../../orvo_core/src/l10n/orvo-l10n-ja.ts';
 import { OrvoL10nKo } from '../../orvo_core/src/l10n/orvo-l10n-ko.ts';
 import { OrvoL10nZh } from '../../orvo_core/src/l10n/orvo-l10n-zh.ts';
-import { appBuildDirectives, type Directives } from '../content-policy.ts';
+import { appBuildDirectives, type Directives, workerScript } from '../content-policy.ts';
 import { servedHeadersFile, withPolicyMeta } from '../content-policy-plugin.ts';
 import type { OfflineTexts } from './src/offline/offline-page.ts';
 
@@ -104,14 +105,17 @@ function offlineHtml(script: string, style: string, en: OfflineTexts | undefined
 
 const fontFile = /\.(woff2?|ttf|otf)$/;
 
-/** The built files the service worker keeps from the start: all but fonts, WebAssembly and maps. */
+/**
+ * The built files the service worker keeps from the start: all but fonts, WebAssembly, maps and
+ * the files only servers and the settings page's licences link read.
+ */
 async function shellFiles(outDir: string): Promise<string[]> {
   const files: string[] = [];
   for (const name of await readdir(outDir, { recursive: true })) {
     if (!(await stat(resolve(outDir, name))).isFile()) continue;
     const path = `/${name.replaceAll('\\', '/')}`;
     if (fontFile.test(path) || path.endsWith('.wasm') || path.endsWith('.map')) continue;
-    if (path === '/sw.js' || path === `/${servedHeadersFile}`) continue;
+    if ([workerScript, `/${servedHeadersFile}`, `/${noticesFile}`].includes(path)) continue;
     if (path.endsWith('.gz') || path.endsWith('.br')) continue;
     files.push(path);
   }
@@ -154,7 +158,7 @@ export function offlineShell(): Plugin {
         orvoShellFiles: JSON.stringify(files),
         orvoShellCache: JSON.stringify(shellName(files)),
       });
-      await writeFile(resolve(outDir, 'sw.js'), worker);
+      await writeFile(resolve(outDir, `.${workerScript}`), worker);
     },
   };
 }
