@@ -43,7 +43,7 @@ function originsOf(address: string): string[] {
  * those two come as schemes; a page served over https reaches no http/ws host but loopback anyway
  * (mixed content), so they count where the app itself is plain http or the shell allows it.
  */
-export function appConnectSources(settings: PolicySettings): string[] {
+function appConnectSources(settings: PolicySettings): string[] {
   const relay = settings.relay || publicRelay;
   const configured = [
     ...(relay === 'origin' ? [] : originsOf(relay)),
