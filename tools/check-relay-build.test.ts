@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
+import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { publicRelay } from '../orvo_core/src/config.ts';
 import { relayProblems } from './check-relay-build.ts';
@@ -47,6 +48,23 @@ describe('relayProblems', () => {
     ],
   ] as const)('%s', (_, env, scripts, expected) => {
     expect(relayProblems(scripts, env)).toEqual(expected.map((p) => expect.stringMatching(p)));
+  });
+});
+
+describe('relayProblems on any setting', () => {
+  it('answers in sentences and never throws', () => {
+    const setting = fc.option(fc.oneof(fc.string(), fc.webUrl(), fc.constant('origin')), {
+      nil: undefined,
+    });
+    fc.assert(
+      fc.property(setting, setting, fc.array(fc.string()), (relay, accounts, scripts) => {
+        const problems = relayProblems(scripts, {
+          VITE_ORVO_RELAY: relay,
+          VITE_ORVO_ACCOUNTS: accounts,
+        });
+        expect(problems.every((p) => typeof p === 'string' && p.length > 0)).toBe(true);
+      }),
+    );
   });
 });
 
