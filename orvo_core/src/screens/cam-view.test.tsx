@@ -88,8 +88,8 @@ describe('CamView permissions', () => {
     await phone.user.click(screen.getByRole('button', { name: en.permContinue }));
     expect(await screen.findByRole('button', { name: en.switchCamera })).toBeDefined();
     expect(screen.queryByRole('button', { name: en.micOn })).toBeNull();
-    await joinRelay(phone.fake);
-    expect(phone.fake.services.settings.lastLink).toBe(target.link);
+    const socket = await joinRelay(phone.fake);
+    expect(socket.sentJson()[0]).toMatchObject({ t: 'join' });
   });
 
   it('camera permanently denied: the warning with Open settings and Try again', async () => {
@@ -310,7 +310,8 @@ describe('CamView back gesture', () => {
     act(() => opened.navigator.maybePop());
     const dialog = await screen.findByRole('dialog', { name: en.stopAsk });
     await opened.user.click(within(dialog).getByRole('button', { name: en.stopNo }));
-    expect(screen.getByRole('button', { name: en.leave })).toBeDefined();
+    // The page redraws once per frame; the join went out before its first running frame.
+    expect(await screen.findByRole('button', { name: en.leave })).toBeDefined();
     expect(flow.sessionClosed).not.toHaveBeenCalled();
   });
 });

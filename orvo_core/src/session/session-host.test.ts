@@ -109,11 +109,17 @@ describe('SessionHost.sendingWord', () => {
 });
 
 describe('SessionHost', () => {
-  it('remembers a target that joined once, even when it joins again', async () => {
+  it('remembers a target once it went live, not on the join, and once even when it joins again', async () => {
     const s = await setup();
     let remembered = 0;
     s.fake.services.settings.addListener(() => remembered++);
     const socket = await join(s);
+    // Joined, the offer not yet answered: the answer goes first.
+    expect(s.fake.services.settings.lastLink).toBe('');
+    socket.feedJson({ t: 'sdp', sid: 1, sdp: { type: 'offer', sdp: 'offer' } });
+    await flush();
+    s.fake.engine.last!.emitState('connected');
+    await flush();
     expect(s.fake.services.settings.lastLink).toBe(target.link);
     socket.feedJson({ t: 'reconnect' });
     await vi.advanceTimersByTimeAsync(0);
@@ -125,10 +131,22 @@ describe('SessionHost', () => {
     expect(remembered).toBe(1);
   });
 
+  it.each([
+    ['the hub ends it', (_: Setup, socket: FakeSignalSocket) => socket.feedJson({ t: 'ended' })],
+    ['the page closes', (s: Setup) => s.host.disposeSession()],
+  ])('remembers a joined target that never went live when %s', async (_, end) => {
+    const s = await setup();
+    const socket = await join(s);
+    end(s, socket);
+    await flush();
+    expect(s.fake.services.settings.lastLink).toBe(target.link);
+  });
+
   it('never remembers a session the hub started', async () => {
     const s = await setup('Camera 2');
-    await join(s);
+    await live(s);
     expect(s.host.session!.view.joined).toBe(true);
+    s.host.disposeSession();
     expect(s.fake.services.settings.lastLink).toBe('');
   });
 

@@ -1,6 +1,6 @@
 // What the session screens share: one `OrvoSession` tied to the screen's life. The host makes and
 // starts it, feeds it the phone's network, keeps the screen awake while it is active, remembers a
-// target that joined, tells the device presence how far it got, and tears it all down when the
+// target that joined (once it went live or ended), tells the device presence how far it got, and tears it all down when the
 // screen goes. A screen's controller owns one host and gives it the few hooks it needs.
 
 import type { ConnectivityWatch } from '../app/connectivity-watch.ts';
@@ -92,6 +92,7 @@ export class SessionHost {
   private _session: OrvoSession | undefined;
   private _networkSub: Unsubscribe | undefined;
   private _awake = false;
+  private _joined = false;
   private _remembered = false;
   private _leaving = false;
   private _leaveTimer: Timer | undefined;
@@ -185,6 +186,7 @@ export class SessionHost {
     const session = this._session;
     this._session = undefined;
     if (session) {
+      if (this._joined) this._remember();
       session.removeListener(this._changed);
       if (session.view.phase !== 'ended') session.stop().catch(ignore);
       session.dispose();
@@ -216,10 +218,10 @@ export class SessionHost {
       this._awake = active;
       this._options.services.keepAwake.setOn(active).catch(ignore);
     }
-    if (view.joined && !this._remembered && !this.byDevice) {
-      this._remembered = true;
-      this._options.services.settings.remember(this._options.target);
-    }
+    // Once the picture goes out, or the run ends without it: remembering writes secure storage
+    // and redraws every page, which would hold up the answer to the hub's offer.
+    if (view.joined) this._joined = true;
+    if (this._joined && (view.peerUp || view.phase === 'ended')) this._remember();
     this._report(view);
     this._screen.onSessionChanged?.(view);
     if (this.byDevice && view.phase === 'ended' && !this._leaving) {
@@ -230,6 +232,13 @@ export class SessionHost {
     }
     this._screen.changed();
   };
+
+  /** Keeps the target as the last link, once, for a session the user started. */
+  private _remember(): void {
+    if (this._remembered || this.byDevice) return;
+    this._remembered = true;
+    this._options.services.settings.remember(this._options.target);
+  }
 
   private _report(view: SessionView): void {
     const presence = this._options.presence;
