@@ -16,13 +16,14 @@ import { startRelay } from '../../tools/relay/src/relay.ts';
 import { openConsolePage, runBenchmark } from './bench-rig.ts';
 import { firstFrameTable, type PhoneSample } from './join-report.ts';
 import { type JoinRig, type JoinTiming, linkPhone, type Phone, timeRejoin } from './join-run.ts';
+import { tap } from './tap-time.ts';
 
 const joins = Math.max(1, Math.floor(Number(process.env.SCAN_BENCH_JOINS) || 11));
 const size = { width: defaultMedia.w, height: defaultMedia.h };
 
 /**
  * The app opened on its home screen (not measured), then "Scan QR": the span starts with the
- * tap, and holds the scanner's camera, the decoding and the whole join.
+ * tap as the page received it, and holds the scanner's camera, the decoding and the whole join.
  */
 const scanPhone: Phone = {
   label: 'QR scan',
@@ -30,9 +31,7 @@ const scanPhone: Phone = {
     await page.goto(`${new URL(link).origin}/`);
     const scan = page.getByRole('button', { name: 'Scan QR' });
     await scan.waitFor();
-    const openedAt = Date.now();
-    await scan.click();
-    return openedAt;
+    return tap(page, scan);
   },
 };
 

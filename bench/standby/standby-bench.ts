@@ -15,6 +15,7 @@ import { median, ms, table } from '../join/figures.ts';
 import { armFrameWatch, waitForFrame } from '../join/frame-watch.ts';
 import { type JoinRig, linkPhone, timeJoin } from '../join/join-run.ts';
 import type { ServedBuilds } from '../join/served-builds.ts';
+import { tap } from '../join/tap-time.ts';
 import { deviceRow, pairPhone, phoneName } from './paired-phone.ts';
 
 const starts = Math.max(10, Math.floor(Number(process.env.STANDBY_BENCH_STARTS) || 11));
@@ -22,7 +23,10 @@ const size = { width: defaultMedia.w, height: defaultMedia.h };
 const firstFrameLimitMs = 20_000;
 const appPhone = linkPhone('app');
 
-/** One start from standby: "Start" to the console's first frame, then "Stop" and back to standby. */
+/**
+ * One start from standby: the console's "Start" (as the console page received the click) to its
+ * first frame, then "Stop" and back to standby.
+ */
 async function timeStart(
   consolePage: Page,
   phone: Page,
@@ -32,8 +36,7 @@ async function timeStart(
   const row = deviceRow(consolePage);
   await row.getByLabel(`Input for ${phoneName}`).selectOption({ label: title });
   await armFrameWatch(consolePage, `input-${room}`, size);
-  const startedAt = Date.now();
-  await row.getByRole('button', { name: 'Start' }).click();
+  const startedAt = await tap(consolePage, row.getByRole('button', { name: 'Start' }));
   const times = await waitForFrame(consolePage, 'firstAt', firstFrameLimitMs);
   await row.getByRole('button', { name: 'Stop' }).click();
   await expect(phone.getByTestId('standby-card')).toBeVisible({ timeout: 20_000 });
