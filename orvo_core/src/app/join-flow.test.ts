@@ -316,6 +316,12 @@ describe('JoinFlow links from outside', () => {
     expect(shown()).toEqual(['session studio01 -']);
   });
 
+  it('says at once that a browser without WebRTC cannot join, instead of asking first', async () => {
+    const { flow, shown } = setUp({ mediaSupport: { peerConnection: false, camera: true } });
+    await flow.handleLink(stranger.link, l10n);
+    expect(shown()).toEqual(['noVideo cam']);
+  });
+
   it('asks nothing for what the user typed, pasted or scanned', async () => {
     const { flow, shown } = setUp();
     await flow.handleText(stranger.link, l10n);

@@ -142,11 +142,13 @@ export class JoinFlow extends ChangeNotifier {
   }
 
   /**
-   * A target of this app's kind, at a host the app does not know, whose page is not open already.
-   * Another kind only opens the page that hands it to its sibling app, which asks in its turn.
+   * A target of this app's kind that this browser can join, at a host the app does not know,
+   * whose page is not open already. Another kind only opens the page that hands it to its sibling
+   * app, which asks in its turn; a browser that cannot join says so without asking.
    */
   private _asksFirst(target: JoinTarget): boolean {
     if (target.kind !== orvoAppInfo[this.services.app].kind) return false;
+    if (!canJoin(this.services.mediaSupport, target.kind)) return false;
     if (this._target?.equals(target) && this._navigatorKey.current?.canPop()) return false;
     return needsConfirmation(target, [this.services.relay, this.services.appOrigin]);
   }
