@@ -322,6 +322,17 @@ describe('JoinFlow links from outside', () => {
     expect(shown()).toEqual(['noVideo cam']);
   });
 
+  it('asks about any target a code service at another host found, also one at the relay', async () => {
+    const { flow, navigator, shown } = setUp();
+    const handled = flow.handleLink('https://stranger.example/c/ABC234', l10n);
+    navigator.pop(new CodeFound(studio));
+    await Promise.resolve();
+    expect(shown()).toEqual(['confirm relay.orvo.kr']);
+    navigator.pop(false);
+    await handled;
+    expect(shown()).toEqual([]);
+  });
+
   it('asks nothing for what the user typed, pasted or scanned', async () => {
     const { flow, shown } = setUp();
     await flow.handleText(stranger.link, l10n);

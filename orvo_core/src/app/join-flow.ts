@@ -12,7 +12,7 @@ import { CodeFound, type CodeResult } from '../join/code-result.ts';
 import { type CodeInput, InvalidInput, type JoinInput, TargetInput } from '../join/join-input.ts';
 import { parseJoinInput } from '../join/join-link.ts';
 import type { JoinTarget } from '../join/join-target.ts';
-import { needsConfirmation } from '../join/link-confirmation.ts';
+import { isTrustedOrigin, needsConfirmation } from '../join/link-confirmation.ts';
 import type { OrvoL10n } from '../l10n/orvo-l10n.ts';
 import { codeResultText, inputProblemText } from '../l10n/problem-texts.ts';
 import type { MediaSupport } from '../platform/media-support.ts';
@@ -44,8 +44,12 @@ export interface JoinPages {
   noVideo(target: JoinTarget): ReactNode;
 }
 
-/** Who gave the flow its input: the user (typed, pasted, scanned) or another app or page. */
-type InputSource = 'user' | 'outside';
+/**
+ * Who gave the flow its input: the user (typed, pasted, scanned), another app or page, or, for a
+ * code link from outside, a code service at a host the app does not know, which may name any
+ * target (one at the relay too).
+ */
+type InputSource = 'user' | 'outside' | 'unknownLookup';
 
 /** The standby screen, as the flow hands it the hub's start and stop orders. */
 export interface StandbyRunner {
@@ -125,14 +129,15 @@ export class JoinFlow extends ChangeNotifier {
     // Closed without a result: the user went back, or a session page replaced it.
     if (result === undefined) return undefined;
     if (result instanceof CodeFound) {
-      await this._openFrom(source, result.target);
+      const vouched = source !== 'outside' || isTrustedOrigin(input.relay, this._trusted);
+      await this._openFrom(vouched ? source : 'unknownLookup', result.target);
       return undefined;
     }
     return codeResultText(l10n, result);
   }
 
   private async _openFrom(source: InputSource, target: JoinTarget): Promise<void> {
-    if (source === 'outside' && this._asksFirst(target)) {
+    if (source !== 'user' && this._asksFirst(target, source)) {
       const navigator = this._navigatorKey.current;
       const join = await navigator?.push(page<boolean>(this._pages.confirmLink(target)));
       // Cancel, the back gesture, or another page that replaced the question: nothing opens.
@@ -146,11 +151,16 @@ export class JoinFlow extends ChangeNotifier {
    * whose page is not open already. Another kind only opens the page that hands it to its sibling
    * app, which asks in its turn; a browser that cannot join says so without asking.
    */
-  private _asksFirst(target: JoinTarget): boolean {
+  private _asksFirst(target: JoinTarget, source: InputSource): boolean {
     if (target.kind !== orvoAppInfo[this.services.app].kind) return false;
     if (!canJoin(this.services.mediaSupport, target.kind)) return false;
     if (this._target?.equals(target) && this._navigatorKey.current?.canPop()) return false;
-    return needsConfirmation(target, [this.services.relay, this.services.appOrigin]);
+    return source === 'unknownLookup' || needsConfirmation(target, this._trusted);
+  }
+
+  /** The origins a link from outside may send the camera to without asking. */
+  private get _trusted(): readonly string[] {
+    return [this.services.relay, this.services.appOrigin];
   }
 
   openTarget(target: JoinTarget, options: OpenTargetOptions = {}): void {

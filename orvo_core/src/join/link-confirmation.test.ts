@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JoinTarget } from './join-target.ts';
-import { needsConfirmation } from './link-confirmation.ts';
+import { isTrustedOrigin, needsConfirmation } from './link-confirmation.ts';
 
 const trusted = ['https://relay.orvo.kr', 'http://127.0.0.1:8790'];
 
@@ -23,6 +23,12 @@ describe('needsConfirmation', () => {
     ['a hub on the local network', 'http://192.168.1.20:8080', true],
   ])('%s: %s', (_, origin, asks) => {
     expect(needsConfirmation(at(origin), trusted)).toBe(asks);
+  });
+
+  it('compares origin texts the same way', () => {
+    expect(isTrustedOrigin('https://RELAY.orvo.kr:443/', trusted)).toBe(true);
+    expect(isTrustedOrigin('not a url', trusted)).toBe(false);
+    expect(isTrustedOrigin('', [''])).toBe(false);
   });
 
   it('trusts nothing that is not an http origin', () => {

@@ -7,7 +7,13 @@ import type { JoinTarget } from './join-target.ts';
 
 /** Whether `target`, named by a link from outside, needs the user's yes before it opens. */
 export function needsConfirmation(target: JoinTarget, trusted: readonly string[]): boolean {
-  return !trusted.some((origin) => originOf(origin) === target.origin);
+  return !isTrustedOrigin(target.origin, trusted);
+}
+
+/** Whether `origin` is one of `trusted`, compared as the URL parser writes origins. */
+export function isTrustedOrigin(origin: string, trusted: readonly string[]): boolean {
+  const wanted = originOf(origin);
+  return wanted !== '' && trusted.some((each) => originOf(each) === wanted);
 }
 
 /** The origin as the URL parser writes it, the form a target's origin takes; "" for no URL. */
