@@ -147,8 +147,8 @@ export class JoinFlow extends ChangeNotifier {
   }
 
   /**
-   * A target of this app's kind that this browser can join, at a host the app does not know,
-   * whose page is not open already. Another kind only opens the page that hands it to its sibling
+   * A target of this app's kind that this browser can join, at a host the app does not know (or
+   * named by a code service at one), whose page is not open already. Another kind only opens the page that hands it to its sibling
    * app, which asks in its turn; a browser that cannot join says so without asking.
    */
   private _asksFirst(target: JoinTarget, source: InputSource): boolean {
