@@ -50,6 +50,11 @@ export class SendParams {
     return new SendParams({ maxKbps: kbps });
   }
 
+  /** The same limits with another degradation preference. */
+  withDegradation(degradation: DegradationWord): SendParams {
+    return new SendParams({ ...this, degradation });
+  }
+
   equals(other: SendParams): boolean {
     return (
       this.maxKbps === other.maxKbps &&

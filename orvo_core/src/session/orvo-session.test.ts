@@ -7,7 +7,7 @@ import { FakeLocalMedia } from '../testing/fake-local-media.ts';
 import { FakeRtcEngine, type FakeRtcPeer, sampleOf } from '../testing/fake-rtc.ts';
 import { flush } from '../testing/flush.ts';
 import { OrvoSession } from './orvo-session.ts';
-import { connectLimitMs } from './session-peer.ts';
+import { connectLimitMs, startHoldMs } from './session-peer.ts';
 
 const t0 = 1_000_000;
 
@@ -359,6 +359,51 @@ describe('OrvoSession offers and ICE', () => {
     socket.feedJson(ice(1, 'bad'));
     await flush();
     expect(s.session.view.phase).toBe('sending');
+  });
+});
+
+describe('OrvoSession camera sender start', () => {
+  const degradations = (peer: FakeRtcPeer) => peer.sendParams.map((p) => p.degradation);
+
+  it('keeps the size until 4 s after connecting, then trades evenly, with the same caps', async () => {
+    const s = setup();
+    const socket = await joined(s, { media: { kbps: 4000 } });
+    socket.feedJson(offer(1));
+    await flush();
+    const peer = s.engine.last!;
+    expect(degradations(peer)).toEqual(['maintain-resolution']);
+    await advance(startHoldMs * 2);
+    // Not before the connection: the estimate starts to climb only then.
+    expect(degradations(peer)).toEqual(['maintain-resolution']);
+    peer.emitState('connected');
+    await advance(startHoldMs - 1);
+    expect(degradations(peer)).toEqual(['maintain-resolution']);
+    await advance(1);
+    expect(degradations(peer)).toEqual(['maintain-resolution', 'balanced']);
+    expect(peer.sendParams.map((p) => p.maxKbps)).toEqual([4000, 4000]);
+  });
+
+  it('holds nothing on a re-offer to a connected peer, nor for a call', async () => {
+    const s = setup();
+    const { socket, peer } = await live(s);
+    await advance(startHoldMs);
+    socket.feedJson(offer(1, 'offer-again'));
+    await flush();
+    expect(degradations(peer).at(-1)).toBe('balanced');
+
+    const call = setup('connect');
+    const { peer: callPeer } = await live(call);
+    await advance(startHoldMs);
+    expect(callPeer.sendParams.every((p) => p.degradation !== 'maintain-resolution')).toBe(true);
+  });
+
+  it('drops the switch of a peer closed meanwhile', async () => {
+    const s = setup();
+    const { socket, peer } = await live(s);
+    socket.feedJson(offer(2));
+    await flush();
+    await advance(startHoldMs);
+    expect(degradations(peer)).toEqual(['maintain-resolution']);
   });
 });
 

@@ -5,6 +5,7 @@
 import type { LocalMedia } from '../rtc/local-media.ts';
 import type { PeerState } from '../rtc/peer-state.ts';
 import type { IceCandidateRecord, RtcEngine, RtcPeer } from '../rtc/rtc-engine.ts';
+import type { SendParams } from '../rtc/send-params.ts';
 import { flowBetween, type StatsSample } from '../rtc/stats.ts';
 import {
   type IceMessage,
@@ -23,6 +24,14 @@ const statsEveryMs = 1_000;
  * that never answers failed only after about 30 s, and one that never gets a candidate never does.
  */
 export const connectLimitMs = 20_000;
+
+/**
+ * How long a camera's sender keeps the hub's size after the peer connects before it trades size
+ * and frame rate evenly again. An engine that ignores the start-bitrate hint (Firefox) starts
+ * from its own low estimate, scales the first frames down by a step and takes ~12 s to climb
+ * back; keeping the size over the first seconds, until the estimate has risen, avoids that.
+ */
+export const startHoldMs = 4_000;
 
 /** What the peer side needs from its session. */
 export interface PeerHost {
@@ -66,6 +75,9 @@ export class SessionPeer {
   private _peerFailTimer: ReturnType<typeof setTimeout> | undefined;
   private _connectTimer: ReturnType<typeof setTimeout> | undefined;
   private _peerState: PeerState = 'fresh';
+  /** The camera's sender keeps its size until `startHoldMs` after connecting. */
+  private _holdingSize = false;
+  private _holdTimer: ReturnType<typeof setTimeout> | undefined;
   private _statsTimer: ReturnType<typeof setInterval> | undefined;
   private _lastSample: StatsSample | undefined;
   private _remoteVideo: MediaStream | undefined;
@@ -131,12 +143,14 @@ export class SessionPeer {
     this._answered = true;
     this._pendingOffer = undefined;
     this._boundConnect(peer);
+    // Only a camera start: a re-offer to a connected peer keeps the sender as it is.
+    if (this._peerState !== 'connected' && host.startKbps > 0) this._holdingSize = true;
     const held = this._pendingIce;
     this._pendingIce = [];
     for (const ice of held) {
       if (ice.sid === offer.sid) void peer.addIceCandidate(ice.candidate).catch(ignore);
     }
-    await peer.setSendParams(host.media.sendParams(host.sendMedia)).catch(ignore);
+    await peer.setSendParams(this._sendParams()).catch(ignore);
   }
 
   onIce({ sid, candidate }: IceMessage): void {
@@ -155,7 +169,12 @@ export class SessionPeer {
     const { media } = this._host;
     await peer.replaceTracks(media).catch(ignore);
     if (this._peer !== peer) return;
-    await peer.setSendParams(media.sendParams(this._host.sendMedia)).catch(ignore);
+    await peer.setSendParams(this._sendParams()).catch(ignore);
+  }
+
+  private _sendParams(): SendParams {
+    const params = this._host.media.sendParams(this._host.sendMedia);
+    return this._holdingSize ? params.withDegradation('maintain-resolution') : params;
   }
 
   async close(keepPendingIce = false): Promise<void> {
@@ -163,6 +182,7 @@ export class SessionPeer {
     this._lastSample = undefined;
     if (!keepPendingIce) this._pendingIce = [];
     this._answered = false;
+    this._holdingSize = false;
     const peer = this._peer;
     this._peer = undefined;
     this._remoteVideo = undefined;
@@ -176,6 +196,7 @@ export class SessionPeer {
   cancelTimers(): void {
     clearTimeout(this._peerFailTimer);
     clearTimeout(this._connectTimer);
+    clearTimeout(this._holdTimer);
     clearInterval(this._statsTimer);
     this._statsTimer = undefined;
   }
@@ -216,6 +237,7 @@ export class SessionPeer {
     host.machine.peer(state);
     if (state === 'connected') {
       this._startStats();
+      this._endHoldLater();
       host.peerConnected();
     } else if (state === 'failed') {
       this._peerFailTimer = setTimeout(
@@ -224,6 +246,17 @@ export class SessionPeer {
       );
     }
     host.changed();
+  }
+
+  private _endHoldLater(): void {
+    const peer = this._peer;
+    if (!this._holdingSize || peer === undefined) return;
+    clearTimeout(this._holdTimer);
+    this._holdTimer = setTimeout(() => {
+      if (this._peer !== peer) return;
+      this._holdingSize = false;
+      void peer.setSendParams(this._sendParams()).catch(ignore);
+    }, startHoldMs);
   }
 
   private _startStats(): void {
