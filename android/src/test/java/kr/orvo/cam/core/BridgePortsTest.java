@@ -17,6 +17,13 @@ public class BridgePortsTest {
     }
   }
 
+  /** The app's page loaded and got `port`. */
+  private static void loaded(BridgePorts<Port> ports, Port port) {
+    ports.pageStarted(true);
+    assertTrue(ports.pageFinished(true));
+    ports.handedOut(port);
+  }
+
   @Test
   public void handsEachLoadedDocumentOfTheAppOnePortAndTakesOnlyItsMessages() {
     BridgePorts<Port> ports = new BridgePorts<Port>();
@@ -59,9 +66,7 @@ public class BridgePortsTest {
   public void forgetsThePortWhenThePageLeavesTheApp() {
     BridgePorts<Port> ports = new BridgePorts<Port>();
     Port port = new Port("app");
-    ports.pageStarted(true);
-    ports.pageFinished(true);
-    ports.handedOut(port);
+    loaded(ports, port);
     assertSame(port, ports.pageStarted(false));
     assertFalse(ports.isCurrent(port));
     assertEquals(null, ports.close());
@@ -71,9 +76,7 @@ public class BridgePortsTest {
   public void aClosedScreenTakesNoPortAndGivesBackTheOneItHad() {
     BridgePorts<Port> ports = new BridgePorts<Port>();
     Port port = new Port("app");
-    ports.pageStarted(true);
-    ports.pageFinished(true);
-    ports.handedOut(port);
+    loaded(ports, port);
     assertSame(port, ports.close());
     assertFalse(ports.isCurrent(port));
     ports.pageStarted(true);
