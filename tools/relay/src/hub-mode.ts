@@ -1,7 +1,8 @@
 // "/ws?hub=1": the hub. Its first frame carries the hub token; after that it commands inputs
 // and devices. Wrong tokens spend a guess budget per client and one for the hub; while either is
-// spent, logins are refused without looking at the token. Whenever the hub changes (it leaves, or another takes over) the phones of every
-// input are sent "reconnect" and closed, so that they join again and meet the new hub's offers.
+// spent, logins are refused without looking at the token. Whenever the hub changes (it leaves, or
+// another takes over) the phones of every input are sent "reconnect" and closed, so that they
+// join again and meet the new hub's offers.
 
 import type { WebSocket } from 'ws';
 import type { RelayClock } from './clock.ts';

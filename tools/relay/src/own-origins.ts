@@ -25,7 +25,7 @@ export function ownOrigins(configured: string, host: string, port: number): Read
       ? [host, ...loopbackNames]
       : [host];
   const origins = new Set(hosts.map((name) => originOf(name, port)));
-  origins.add(new URL(configured).origin);
+  if (URL.canParse(configured)) origins.add(new URL(configured).origin);
   return origins;
 }
 
@@ -34,7 +34,7 @@ export function allowedHubOrigin(own: ReadonlySet<string>, origin: string | unde
   return origin === undefined || own.has(origin);
 }
 
-export function originOf(name: string, port: number): string {
+function originOf(name: string, port: number): string {
   return new URL(`http://${name.includes(':') ? `[${name}]` : name}:${port}`).origin;
 }
 

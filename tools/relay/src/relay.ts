@@ -94,6 +94,8 @@ export async function startRelay(options: RelayOptions = {}): Promise<RunningRel
   const origin = (options.origin ?? defaultOrigin(host, port)).replace(/\/+$/, '');
   const consoleOrigins = ownOrigins(origin, host, port);
 
+  const budget = (perClient: number, perTarget: number) =>
+    new GuessBudget(perClient, perTarget, limits.blockWindowMs, clock);
   const hub = new HubLink();
   const codes = new CodeBook(limits.codeLifetimeMs, clock);
   const inputs = new InputRegistry(
@@ -105,24 +107,10 @@ export async function startRelay(options: RelayOptions = {}): Promise<RunningRel
   if (direct !== undefined) inputs.setDirect(direct);
   const accounts =
     options.accounts ??
-    new Accounts(
-      limits,
-      new GuessBudget(limits.wrongPins, limits.wrongPinsPerAccount, limits.blockWindowMs, clock),
-      clock,
-    );
+    new Accounts(limits, budget(limits.wrongPins, limits.wrongPinsPerAccount), clock);
   const presence = new DevicePresence(accounts, hub);
-  const passwordFailures = new GuessBudget(
-    limits.wrongPasswords,
-    limits.wrongPasswordsPerInput,
-    limits.blockWindowMs,
-    clock,
-  );
-  const tokenFailures = new GuessBudget(
-    limits.wrongHubTokens,
-    limits.wrongHubTokensOverall,
-    limits.blockWindowMs,
-    clock,
-  );
+  const passwordFailures = budget(limits.wrongPasswords, limits.wrongPasswordsPerInput);
+  const tokenFailures = budget(limits.wrongHubTokens, limits.wrongHubTokensOverall);
   const firstMessageMs = limits.firstMessageMs;
 
   const http: HttpDeps = {
