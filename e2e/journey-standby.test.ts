@@ -260,7 +260,7 @@ test('rename from the card reaches the console; a relay restart goes offline and
   await page.getByRole('button', { name: 'Back' }).click();
   await restartRelay(async () => {
     await expect(standbyLine(page)).toHaveText(
-      'Camera 7 · Not connected to the ORVO server. It reconnects by itself when the internet is back.',
+      'Camera 7 · The ORVO server cannot be reached. It reconnects by itself as soon as the server answers.',
       { timeout: 20_000 },
     );
   });

@@ -4,6 +4,8 @@ import type { OrvoL10n } from './orvo-l10n.ts';
 export class OrvoL10nDe implements OrvoL10n {
   readonly again = 'Erneut verbinden';
   readonly back = 'Zurück';
+  readonly backAgainToLeave =
+    'Noch einmal zurück, um die App zu verlassen. Dieses Handy ist dann nicht mehr bereit.';
   readonly camera = 'Kamera';
   readonly cameraBusyText =
     'Eine andere App verwendet die Kamera. Schließe sie und versuche es dann erneut.';

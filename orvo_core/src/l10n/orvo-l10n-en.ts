@@ -4,6 +4,7 @@ import type { OrvoL10n } from './orvo-l10n.ts';
 export class OrvoL10nEn implements OrvoL10n {
   readonly again = 'Connect again';
   readonly back = 'Back';
+  readonly backAgainToLeave = 'Go back again to leave. This phone then stops standing by.';
   readonly camera = 'Camera';
   readonly cameraBusyText = 'Another app is using the camera. Close it, then try again.';
   cameraFailedText(reason: string): string {

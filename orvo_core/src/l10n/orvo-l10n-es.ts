@@ -4,6 +4,8 @@ import type { OrvoL10n } from './orvo-l10n.ts';
 export class OrvoL10nEs implements OrvoL10n {
   readonly again = 'Conectar de nuevo';
   readonly back = 'Atrás';
+  readonly backAgainToLeave =
+    'Vuelve atrás otra vez para salir. Este teléfono dejará entonces de estar en espera.';
   readonly camera = 'Cámara';
   readonly cameraBusyText = 'Otra app está usando la cámara. Ciérrala y vuelve a intentarlo.';
   cameraFailedText(reason: string): string {

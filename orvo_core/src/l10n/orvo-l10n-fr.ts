@@ -4,6 +4,8 @@ import type { OrvoL10n } from './orvo-l10n.ts';
 export class OrvoL10nFr implements OrvoL10n {
   readonly again = 'Se reconnecter';
   readonly back = 'Retour';
+  readonly backAgainToLeave =
+    'Revenez encore une fois en arrière pour quitter. Ce téléphone cessera alors d’être en attente.';
   readonly camera = 'Caméra';
   readonly cameraBusyText = 'Une autre appli utilise la caméra. Fermez-la, puis réessayez.';
   cameraFailedText(reason: string): string {

@@ -4,6 +4,8 @@ import type { OrvoL10n } from './orvo-l10n.ts';
 export class OrvoL10nJa implements OrvoL10n {
   readonly again = 'もう一度接続';
   readonly back = '戻る';
+  readonly backAgainToLeave =
+    'もう一度戻るとアプリを終了します。このスマートフォンは待機をやめます。';
   readonly camera = 'カメラ';
   readonly cameraBusyText =
     '別のアプリがカメラを使用しています。そのアプリを閉じてから、もう一度お試しください。';

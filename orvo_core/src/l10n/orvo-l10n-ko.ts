@@ -4,6 +4,8 @@ import type { OrvoL10n } from './orvo-l10n.ts';
 export class OrvoL10nKo implements OrvoL10n {
   readonly again = '다시 연결';
   readonly back = '뒤로';
+  readonly backAgainToLeave =
+    '한 번 더 뒤로 가면 앱을 나갑니다. 그러면 이 휴대폰은 대기를 멈춥니다.';
   readonly camera = '카메라';
   readonly cameraBusyText =
     '다른 앱이 카메라를 사용하고 있습니다. 그 앱을 닫은 뒤 다시 시도하세요.';

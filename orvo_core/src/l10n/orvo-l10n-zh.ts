@@ -4,6 +4,7 @@ import type { OrvoL10n } from './orvo-l10n.ts';
 export class OrvoL10nZh implements OrvoL10n {
   readonly again = '重新连接';
   readonly back = '返回';
+  readonly backAgainToLeave = '再返回一次即可离开。此手机随后会停止待命。';
   readonly camera = '摄像头';
   readonly cameraBusyText = '其他应用正在使用摄像头。请关闭该应用后重试。';
   cameraFailedText(reason: string): string {

@@ -5,6 +5,7 @@
 export interface OrvoL10n {
   readonly again: string;
   readonly back: string;
+  readonly backAgainToLeave: string;
   readonly camera: string;
   readonly cameraBusyText: string;
   cameraFailedText(reason: string): string;

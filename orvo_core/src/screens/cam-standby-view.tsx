@@ -13,6 +13,7 @@ import {
 import { type ReactNode, useEffect } from 'react';
 import { useL10n } from '../l10n/l10n-context.tsx';
 import type { MediaKit } from '../media/media-kit.tsx';
+import { useBackTwiceToLeave } from '../ui/back-twice-to-leave.tsx';
 import { ControlBar } from '../ui/control-bar.tsx';
 import { IconButton } from '../ui/icon-button.tsx';
 import { useNavigator, usePage } from '../ui/navigator.tsx';
@@ -52,6 +53,9 @@ interface StandbyPartProps {
 export function CamStandbyView({ services, flow, openMenu }: CamStandbyViewProps): ReactNode {
   const state = useScreenController(() => new CamStandbyState(services, flow));
   const { isCurrent } = usePage();
+  const l10n = useL10n();
+  // A run asks by itself before it stops; standing by, back must not drop the phone unasked.
+  useBackTwiceToLeave(state.run === undefined, l10n.backAgainToLeave);
   useEffect(() => {
     void state.open();
   }, [state]);

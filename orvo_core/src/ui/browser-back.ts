@@ -17,24 +17,36 @@ function onBackMark(history: BackHistory['history']): boolean {
 }
 
 /**
- * Ties the browser's back gesture to the navigator. While a page is open above the first, one
- * marked history entry sits on top; going back from it is a back gesture for the navigator.
- * When the last page closes by other means, the marked entry is taken off again.
+ * Ties the browser's back gesture to the navigator. While a page is open above the first, or the
+ * top page blocks back (a session the hub started, a phone standing by), one marked history entry
+ * sits on top; going back from it is a back gesture for the navigator, so it never leaves the
+ * app unasked. When that ends by other means, the marked entry is taken off again.
  */
 export function bindBrowserBack(navigator: PageNavigator, win: BackHistory): () => void {
   let ownBacks = 0;
+  let leaving = false;
   const sync = () => {
+    // While a back of ours is under way the history still reads as marked: a second one would
+    // leave the app. Its popstate syncs again.
+    if (leaving || ownBacks > 0) return;
     const marked = onBackMark(win.history);
-    if (navigator.canPop() && !marked) {
+    const holds = navigator.holdsBack();
+    if (holds && !marked) {
       win.history.pushState({ [backMark]: true }, '');
-    } else if (!navigator.canPop() && marked) {
+    } else if (!holds && marked) {
       ownBacks++;
       win.history.back();
     }
   };
   const onPopState = () => {
+    if (leaving) return;
     if (ownBacks > 0) ownBacks--;
-    else navigator.maybePop();
+    else if (navigator.maybePop() === 'leave') {
+      // Off the marked entry already: one more step back leaves the app.
+      leaving = true;
+      win.history.back();
+      return;
+    }
     // A blocked or refused pop keeps the page, and a page may have opened while our own back
     // was under way: mark the history again where a page is open.
     sync();

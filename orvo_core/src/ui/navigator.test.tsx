@@ -4,7 +4,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { type BackHistory, bindBrowserBack } from './browser-back.ts';
 import { confirmDialog, textDialog } from './dialogs.tsx';
 import { Navigator, usePage, usePopGuard } from './navigator.tsx';
-import { NavigatorKey, PageNavigator, page, sessionPageName } from './page-navigator.ts';
+import {
+  NavigatorKey,
+  type PageEntry,
+  PageNavigator,
+  page,
+  sessionPageName,
+} from './page-navigator.ts';
 
 afterEach(cleanup);
 
@@ -33,7 +39,10 @@ function TestPage({ label }: { readonly label: string }): ReactNode {
 }
 
 function GuardedPage({ onBlocked }: { readonly onBlocked: () => void }): ReactNode {
-  usePopGuard(false, onBlocked);
+  usePopGuard(false, () => {
+    onBlocked();
+    return undefined;
+  });
   return <section aria-label="guarded">guarded</section>;
 }
 
@@ -139,6 +148,8 @@ class FakeHistory implements BackHistory {
   private _index = 0;
   private _pendingBacks = 0;
   private readonly _listeners = new Set<() => void>();
+  /** Backs taken from the app's first entry, which leave the app. */
+  left = 0;
 
   readonly history = {
     state: null as unknown,
@@ -163,7 +174,10 @@ class FakeHistory implements BackHistory {
   settle(): void {
     while (this._pendingBacks > 0) {
       this._pendingBacks--;
-      if (this._index === 0) continue;
+      if (this._index === 0) {
+        this.left++;
+        continue;
+      }
       this._index--;
       this.history.state = this._states[this._index];
       for (const listener of [...this._listeners]) listener();
@@ -172,6 +186,43 @@ class FakeHistory implements BackHistory {
 }
 
 describe('bindBrowserBack', () => {
+  it('takes one step back however often the stack changes while that step is on its way', () => {
+    const navigator = new PageNavigator();
+    const win = new FakeHistory();
+    bindBrowserBack(navigator, win);
+    const guard = { canPop: false, onPopBlocked: () => undefined };
+    const remove = navigator.addGuard(navigator.entries[0] as PageEntry, guard);
+    // A guard handed over from the page to a part of it: off, and on again, before the back lands.
+    remove();
+    navigator.addGuard(navigator.entries[0] as PageEntry, { ...guard, canPop: true });
+    navigator.addGuard(navigator.entries[0] as PageEntry, guard);
+    win.settle();
+    expect(win.left).toBe(0);
+    expect(win.history.state).toEqual({ orvoBack: true });
+  });
+
+  it('keeps a first page that blocks back in the app; its "leave" steps off the app', () => {
+    const navigator = new PageNavigator();
+    const win = new FakeHistory();
+    bindBrowserBack(navigator, win);
+    let answer: 'leave' | undefined;
+    let asked = 0;
+    navigator.addGuard(navigator.entries[0] as PageEntry, {
+      canPop: false,
+      onPopBlocked: () => {
+        asked++;
+        return answer;
+      },
+    });
+    win.history.back();
+    win.settle();
+    expect([asked, win.left, win.history.state]).toEqual([1, 0, { orvoBack: true }]);
+    answer = 'leave';
+    win.history.back();
+    win.settle();
+    expect([asked, win.left]).toEqual([2, 1]);
+  });
+
   it('keeps the back gesture armed for a page opened while its own back is under way', async () => {
     const navigator = new PageNavigator();
     const win = new FakeHistory();

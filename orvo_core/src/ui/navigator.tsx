@@ -54,14 +54,13 @@ export function usePage(): PageHandle {
 }
 
 /** While `canPop` is false, a back gesture on this page calls `onPopBlocked` instead of popping. */
-export function usePopGuard(canPop: boolean, onPopBlocked: () => void): void {
+export function usePopGuard(canPop: boolean, onPopBlocked: () => 'leave' | undefined): void {
   const navigator = useNavigator();
   const entry = useContext(PageContext);
   const blocked = useLatest(onPopBlocked);
   useEffect(() => {
     if (!entry) return;
-    navigator.setGuard(entry, { canPop, onPopBlocked: () => blocked.current() });
-    return () => navigator.setGuard(entry, undefined);
+    return navigator.addGuard(entry, { canPop, onPopBlocked: () => blocked.current() });
   }, [navigator, entry, canPop, blocked]);
 }
 

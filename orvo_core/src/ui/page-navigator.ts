@@ -34,9 +34,15 @@ export function page<T = never>(content: ReactNode, options: PageOptions = {}): 
 /** Set by a page that does not let the back gesture pop it right away. */
 export interface PopGuard {
   readonly canPop: boolean;
-  /** Called for a back gesture that was not allowed to pop. */
-  readonly onPopBlocked: () => void;
+  /**
+   * Called for a back gesture that was not allowed to pop. On the first page, "leave" lets this
+   * gesture leave the app (a phone told once how to leave, and going back again).
+   */
+  readonly onPopBlocked: () => 'leave' | undefined;
 }
+
+/** What a back gesture did: nothing more to do, or leave the app. */
+export type BackOutcome = 'stay' | 'leave';
 
 /** One open page. The first entry is the navigator's home and has no `page`. */
 export interface PageEntry {
@@ -46,12 +52,13 @@ export interface PageEntry {
 
 interface Entry extends PageEntry {
   readonly finish: (value: unknown) => void;
-  guard: PopGuard | undefined;
+  /** Several parts of one page may guard it (the standby page and a session inside it). */
+  readonly guards: Set<PopGuard>;
 }
 
 export class PageNavigator extends ChangeNotifier {
   private readonly _entries: Entry[] = [
-    { id: 0, page: undefined, finish: () => {}, guard: undefined },
+    { id: 0, page: undefined, finish: () => {}, guards: new Set() },
   ];
   private _nextId = 1;
 
@@ -76,7 +83,7 @@ export class PageNavigator extends ChangeNotifier {
         id: this._nextId++,
         page,
         finish: (value) => resolve(value as T | undefined),
-        guard: undefined,
+        guards: new Set(),
       });
       this.notifyListeners();
     });
@@ -103,17 +110,39 @@ export class PageNavigator extends ChangeNotifier {
     return true;
   }
 
-  /** A back gesture: pops the top page unless its guard blocks it, in which case it is asked. */
-  maybePop(): void {
-    const top = this._entries.at(-1);
-    if (!top || !this.canPop()) return;
-    if (top.guard && !top.guard.canPop) top.guard.onPopBlocked();
-    else this.close(top);
+  /**
+   * Whether a back gesture stays in the app: a page is open above the first, or the top page
+   * (the first one included) blocks it.
+   */
+  holdsBack(): boolean {
+    return this.canPop() || this._blockingGuards().length > 0;
   }
 
-  setGuard(entry: PageEntry, guard: PopGuard | undefined): void {
+  /** A back gesture: each guard of the top page that blocks it is asked; else the top page pops. */
+  maybePop(): BackOutcome {
+    const blocking = this._blockingGuards();
+    if (blocking.length === 0) {
+      this.pop();
+      return 'stay';
+    }
+    const answers = blocking.map((guard) => guard.onPopBlocked());
+    return !this.canPop() && answers.every((answer) => answer === 'leave') ? 'leave' : 'stay';
+  }
+
+  /** Guards `entry` until the returned function is called. */
+  addGuard(entry: PageEntry, guard: PopGuard): () => void {
     const open = this._entries.find((candidate) => candidate.id === entry.id);
-    if (open) open.guard = guard;
+    if (!open) return () => {};
+    open.guards.add(guard);
+    this.notifyListeners();
+    return () => {
+      if (open.guards.delete(guard)) this.notifyListeners();
+    };
+  }
+
+  private _blockingGuards(): PopGuard[] {
+    const top = this._entries.at(-1);
+    return top ? [...top.guards].filter((guard) => !guard.canPop) : [];
   }
 
   /** Closes every page from `depth` up, top first; true when any closed. */
