@@ -30,8 +30,8 @@ function fill(value: unknown, key: string): { text: string; args: readonly (stri
 }
 
 describe('the English table', () => {
-  it('has the 207 keys', () => {
-    expect(entries(en)).toHaveLength(207);
+  it('has the 208 keys', () => {
+    expect(entries(en)).toHaveLength(208);
   });
 
   it.each([
