@@ -20,6 +20,11 @@ export interface AnswerOptions {
   readonly stereo: boolean;
   /** The hub's bitrate, which a camera sender starts from (capped); absent for other joins. */
   readonly startKbps?: number;
+  /**
+   * Resolves once the media has its tracks. The offer is applied first, while the camera may
+   * still be opening; the tracks are put on the senders after it.
+   */
+  readonly mediaReady?: () => Promise<unknown>;
 }
 
 export interface RtcPeer {

@@ -76,6 +76,7 @@ export class WebrtcPeer implements RtcPeer {
     // The start bitrate must be in the offer before it is applied: the sender reads it once.
     const remote = options.startKbps ? mungeStartBitrate(offerSdp, options.startKbps) : offerSdp;
     await pc.setRemoteDescription({ type: 'offer', sdp: remote });
+    await options.mediaReady?.();
     const video = media.videoTrack;
     const audio = media.audioTrack;
     const plan = planAnswer(

@@ -439,7 +439,9 @@ describe('OrvoSession media settings', () => {
     socket.feedJson({ t: 'config', media: { audio: false } });
     socket.feedJson(offer(1));
     await flush();
-    expect(s.engine.peers).toHaveLength(0);
+    // The peer takes the offer meanwhile; the answer waits.
+    expect(s.engine.peers).toHaveLength(1);
+    expect(sentOf(socket, 'sdp')).toHaveLength(0);
     s.media.finishApply(false);
     await flush();
     expect(sentOf(socket, 'sdp')).toHaveLength(1);

@@ -107,9 +107,6 @@ export class SessionPeer {
     this._pendingOffer = offer;
     this._answered = false;
     const current = (): boolean => this._offerGen === gen && host.isCurrent(epoch);
-    await host.media.whenReady;
-    if (host.applying) await host.applying;
-    if (!current()) return;
     let peer = this._peer;
     if (peer === undefined || offer.sid !== this._peerSid) {
       await this.close(true);
@@ -133,7 +130,16 @@ export class SessionPeer {
     // a re-offer waits for the answer in flight (which it then makes stale).
     await this._answering;
     if (!current() || this._peerSid !== offer.sid || this._peer !== peer) return;
-    const options = { mirrorOffer: !host.isCall, stereo: host.isCall, startKbps: host.startKbps };
+    const options = {
+      mirrorOffer: !host.isCall,
+      stereo: host.isCall,
+      startKbps: host.startKbps,
+      // The offer is applied while the camera may still be opening; the answer needs its tracks.
+      mediaReady: async () => {
+        await host.media.whenReady;
+        if (host.applying) await host.applying;
+      },
+    };
     const answering = peer.answer(offer.sdp, host.media, options).catch(() => undefined);
     this._answering = answering;
     const answer = await answering;

@@ -62,7 +62,8 @@ export class FakeRtcPeer implements RtcPeer {
     readonly relayOnly: boolean,
   ) {}
 
-  answer(offerSdp: string, media: LocalMedia, options: AnswerOptions): Promise<string> {
+  async answer(offerSdp: string, media: LocalMedia, options: AnswerOptions): Promise<string> {
+    await options.mediaReady?.();
     this.calls.push('answer');
     const call = new AnswerCall(offerSdp, media, options);
     this.answers.push(call);
