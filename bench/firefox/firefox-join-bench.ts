@@ -14,7 +14,7 @@ import { startRelay } from '../../tools/relay/src/relay.ts';
 import { openConsolePage, runBenchmark } from '../join/bench-rig.ts';
 import { armFrameWatch, waitForFrame } from '../join/frame-watch.ts';
 import { joinTable, type PhoneSample } from '../join/join-report.ts';
-import { JoinTiming, phoneViewport } from '../join/join-run.ts';
+import { type JoinTiming, phoneViewport, timingOf } from '../join/join-run.ts';
 import type { ServedBuilds } from '../join/served-builds.ts';
 
 const joins = Math.max(1, Math.floor(Number(process.env.FIREFOX_BENCH_JOINS) || 9));
@@ -48,13 +48,7 @@ async function timeJoin(
     let times = await waitForFrame(consolePage, 'firstAt', firstFrameLimitMs);
     if (times.firstAt !== undefined)
       times = await waitForFrame(consolePage, 'sizedAt', sizeLimitMs);
-    const { firstAt, sizedAt } = times;
-    return new JoinTiming(
-      firstAt === undefined ? undefined : firstAt - openedAt,
-      firstAt === undefined || sizedAt === undefined ? undefined : sizedAt - firstAt,
-      times.firstWidth,
-      times.firstHeight,
-    );
+    return timingOf(openedAt, times);
   } finally {
     await context.close();
     await input.card.getByRole('button', { name: 'Remove input' }).click();

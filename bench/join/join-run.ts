@@ -132,7 +132,8 @@ async function timeOpen(
   }
 }
 
-function timingOf(openedAt: number, times: FrameTimes): JoinTiming {
+/** The timing of a join opened at `openedAt` (ms since epoch) whose console saw `times`. */
+export function timingOf(openedAt: number, times: FrameTimes): JoinTiming {
   const { firstAt, sizedAt } = times;
   return new JoinTiming(
     firstAt === undefined ? undefined : firstAt - openedAt,
