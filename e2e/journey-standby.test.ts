@@ -309,3 +309,31 @@ test('unpairing from the card: the console no longer lists the phone', async ({
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
   await expect(page.getByTestId('standby-card')).toHaveCount(0);
 });
+
+test('a paired phone draws the standby page first at every start, never the invitation to pair', async ({
+  page: hub,
+  relay,
+  pairStandby,
+}) => {
+  const { phone } = await pairStandby(hub, relay);
+  // Runs before the app on every load: notes each page the app puts in the document, as it does.
+  await phone.context.addInitScript(() => {
+    const seen: string[] = [];
+    Reflect.set(window, 'orvoFirstPages', seen);
+    new MutationObserver(() => {
+      const invitation = [...document.querySelectorAll('button')].some((button) =>
+        button.textContent?.startsWith('Connect to my ORVO'),
+      );
+      const standby = document.querySelector('[data-testid="standby-card"]') !== null;
+      const now = invitation ? 'invitation' : standby ? 'standby' : '';
+      if (now !== '' && seen.at(-1) !== now) seen.push(now);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  for (const _ of [1, 2]) {
+    await phone.page.reload();
+    await expect(standbyLine(phone.page)).toHaveText(waitingLine, { timeout: 20_000 });
+    expect(await phone.page.evaluate(() => Reflect.get(window, 'orvoFirstPages'))).toEqual([
+      'standby',
+    ]);
+  }
+});

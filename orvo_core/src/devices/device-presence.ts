@@ -4,8 +4,7 @@
 
 import type { NetworkStatus } from '../app/network-status.ts';
 import { ChangeNotifier } from '../base/notifier.ts';
-import { orvoAppInfo } from '../base/orvo-app.ts';
-import { DeviceHello } from './device-hello.ts';
+import type { DeviceHello } from './device-hello.ts';
 import type { DeviceStartRequest } from './device-start-request.ts';
 import { Paired, type PairResult } from './pair-result.ts';
 import { PairedIdentity } from './paired-identity.ts';
@@ -14,7 +13,7 @@ import { PresenceOutgoing, readPresenceMessage } from './presence-messages.ts';
 import type { PresencePhase } from './presence-phase.ts';
 import { PresencePreview } from './presence-preview.ts';
 import { PresenceReport } from './presence-report.ts';
-import { type PresenceServices, presenceSocketUri } from './presence-services.ts';
+import { deviceHelloOf, type PresenceServices, presenceSocketUri } from './presence-services.ts';
 import { PresenceTickets } from './presence-tickets.ts';
 import { startTarget } from './start-target.ts';
 
@@ -26,9 +25,8 @@ export class DevicePresence extends ChangeNotifier {
   private _identity: PairedIdentity | undefined;
   private _phase: PresencePhase = 'unpaired';
   private _initialised = false;
+  private _identityRead = false;
   private _foreground = true;
-  private _watched = false;
-  private _everyS = 3;
   private _sending = '';
   private _input = '';
   private _host: unknown;
@@ -37,6 +35,7 @@ export class DevicePresence extends ChangeNotifier {
   private readonly _report: PresenceReport;
   private readonly _preview: PresencePreview;
   private readonly _tickets: PresenceTickets;
+  private _read: Promise<void> | undefined;
 
   constructor(readonly services: PresenceServices) {
     super();
@@ -56,12 +55,7 @@ export class DevicePresence extends ChangeNotifier {
         this._offline();
       },
     });
-    this._report = new PresenceReport({
-      get deviceLabel() {
-        return services.deviceLabel;
-      },
-      battery: services.battery,
-      probes: services.probes,
+    this._report = new PresenceReport(services, {
       get sending() {
         return presence._sending;
       },
@@ -73,17 +67,14 @@ export class DevicePresence extends ChangeNotifier {
     });
     this._preview = new PresencePreview({
       makeSource: () => services.previewFactory(),
-      canSend: () => this._watched && this._sending === '' && this._link.socket !== undefined,
+      canSend: () => this._sending === '' && this._link.socket !== undefined,
+      idle: () => this._sending === '' && this._foreground,
       send: (jpeg) => this._link.send(PresenceOutgoing.preview(jpeg)),
       changed: () => this._changed(),
     });
-    this._tickets = new PresenceTickets({
-      pairing: services.pairing,
+    this._tickets = new PresenceTickets(services, {
       get identity() {
         return presence._identity;
-      },
-      get hello() {
-        return presence.hello;
       },
       get generation() {
         return presence._link.generation;
@@ -98,18 +89,23 @@ export class DevicePresence extends ChangeNotifier {
     return this._identity;
   }
 
+  /** The stored identity has been read (or a pairing came first): `identity` can be trusted. */
+  get identityRead(): boolean {
+    return this._identityRead;
+  }
+
   get phase(): PresencePhase {
     return this._phase;
   }
 
   /** The hub is looking at this phone. */
   get watched(): boolean {
-    return this._watched;
+    return this._preview.watched;
   }
 
   /** Preview period in seconds. */
   get everyS(): number {
-    return this._everyS;
+    return this._preview.everyS;
   }
 
   /** The session word the session host reported last. */
@@ -132,13 +128,7 @@ export class DevicePresence extends ChangeNotifier {
   }
 
   get hello(): DeviceHello {
-    const s = this.services;
-    return new DeviceHello(
-      s.deviceLabel,
-      DeviceHello.platformOf(s.platform),
-      orvoAppInfo[s.app].title,
-      s.version,
-    );
+    return deviceHelloOf(this.services);
   }
 
   get socketUri(): string {
@@ -191,6 +181,7 @@ export class DevicePresence extends ChangeNotifier {
     // A connection of an earlier pairing speaks for another device.
     this._close(false);
     this._identity = identity;
+    this._identityRead = true;
     this._tickets.hold(result.ticket);
     this._phase = 'connecting';
     this._link.resetBackoff();
@@ -237,15 +228,13 @@ export class DevicePresence extends ChangeNotifier {
     if (word !== '') void this._preview.close();
     this._report.send();
     if (word === '' && !this._foreground) this._close(true);
-    else if (word === '') this._resumePreview();
+    else if (word === '') this._preview.resume();
     this._changed();
   }
 
   private async _init(): Promise<void> {
     this._initialised = true;
-    const loaded = await this.services.deviceKeys.load();
-    // A pairing made while the store was read wins.
-    if (this._identity === undefined && this._phase === 'unpaired') this._identity = loaded;
+    await this.readIdentity();
     // The presence lives as long as the app, and so does this subscription.
     this.services.network.changes.listen(
       (status) => this._networkChanged(status),
@@ -261,6 +250,23 @@ export class DevicePresence extends ChangeNotifier {
       this._changed();
       if (this._foreground) this._open();
     }
+  }
+
+  /** Reads the stored identity once; `start` does, and the first page waits for it. */
+  readIdentity(): Promise<void> {
+    // A store that cannot be read holds no pairing this phone can use.
+    this._read ??= this.services.deviceKeys.load().then(
+      (loaded) => this._identityLoaded(loaded),
+      () => this._identityLoaded(undefined),
+    );
+    return this._read;
+  }
+
+  private _identityLoaded(loaded: PairedIdentity | undefined): void {
+    // A pairing made while the store was read wins.
+    if (this._identity === undefined && this._phase === 'unpaired') this._identity = loaded;
+    this._identityRead = true;
+    this._changed();
   }
 
   private _open(): void {
@@ -287,7 +293,7 @@ export class DevicePresence extends ChangeNotifier {
   private _offline(): void {
     if (!this._identity || this._suspended) return;
     this._phase = this._tickets.unknown ? 'unrecognised' : 'offline';
-    this._watched = false;
+    this._preview.unwatch();
     void this._preview.close();
     this._changed();
     if (!this._foreground && this._sending === '') return;
@@ -298,7 +304,7 @@ export class DevicePresence extends ChangeNotifier {
   private _close(sendBye: boolean): void {
     this._link.close(sendBye ? PresenceOutgoing.bye() : undefined);
     this._stopTimers();
-    this._watched = false;
+    this._preview.unwatch();
     if (this._identity && this._phase === 'online') {
       this._phase = 'offline';
       this._changed();
@@ -337,11 +343,10 @@ export class DevicePresence extends ChangeNotifier {
         this._link.resetBackoff();
         this._tickets.scheduleRenew();
         this._report.startTimer();
-        this._setWatched(message.watch);
+        this._preview.watch(message.watch);
         return;
       case 'watch':
-        if (message.everyS !== undefined) this._everyS = message.everyS;
-        this._setWatched(message.on);
+        this._preview.watch(message.on, message.everyS);
         return;
       case 'start':
         return this._onStartOrder(message.url, message.input);
@@ -373,18 +378,6 @@ export class DevicePresence extends ChangeNotifier {
     this._input = input;
     this._changed();
     this.onStart?.({ input, target });
-  }
-
-  private _setWatched(on: boolean): void {
-    this._watched = on;
-    if (!on) void this._preview.close();
-    else this._resumePreview();
-    this._changed();
-  }
-
-  /** Previews run only while watched, in the foreground and with no session live. */
-  private _resumePreview(): void {
-    if (this._watched && this._sending === '' && this._foreground) this._preview.run(this._everyS);
   }
 
   private _networkChanged(status: NetworkStatus): void {

@@ -7,8 +7,10 @@ export const maxPreviewBytes = 36 * 1024;
 
 export interface PreviewFeedHost {
   readonly makeSource: () => PreviewSource;
-  /** Watched, no session live: a picture may go out now. */
+  /** Connected with no session live: a picture may go out now. */
   canSend(): boolean;
+  /** No session live and in the foreground: previews may run. */
+  idle(): boolean;
   send(jpegBase64: string): void;
   changed(): void;
 }
@@ -23,10 +25,12 @@ export function base64Of(bytes: Uint8Array): string {
 }
 
 export class PresencePreview {
+  private _watched = false;
+  private _everyS = 3;
   private _source: PreviewSource | undefined;
   private _open = false;
   private _timer: ReturnType<typeof setInterval> | undefined;
-  private _everyS = 0;
+  private _timerS = 0;
   private _snapping = false;
 
   constructor(private readonly _host: PreviewFeedHost) {}
@@ -36,15 +40,44 @@ export class PresencePreview {
     return this._open;
   }
 
+  /** The hub is looking at this phone. */
+  get watched(): boolean {
+    return this._watched;
+  }
+
+  /** Preview period in seconds. */
+  get everyS(): number {
+    return this._everyS;
+  }
+
+  /** The hub's watch order, with the new period when it named a valid one. */
+  watch(on: boolean, everyS?: number): void {
+    if (everyS !== undefined) this._everyS = everyS;
+    this._watched = on;
+    if (!on) void this.close();
+    else this.resume();
+    this._host.changed();
+  }
+
+  /** The watch ends with its connection. */
+  unwatch(): void {
+    this._watched = false;
+  }
+
+  /** Previews run only while watched, in the foreground and with no session live. */
+  resume(): void {
+    if (this._watched && this._host.idle()) this._run(this._everyS);
+  }
+
   /**
    * Opens the source (when closed) and sends a picture every `everyS` seconds. A running timer of
    * the same period is kept, so a hub that repeats its watch order does not starve the previews.
    */
-  run(everyS: number): void {
+  private _run(everyS: number): void {
     void this._openSource();
-    if (this._timer !== undefined && this._everyS === everyS) return;
+    if (this._timer !== undefined && this._timerS === everyS) return;
     this.cancelTimer();
-    this._everyS = everyS;
+    this._timerS = everyS;
     this._timer = setInterval(() => void this.send(), everyS * 1000);
   }
 
@@ -68,11 +101,18 @@ export class PresencePreview {
   /** One picture, when everything allows it; a failing snapshot only skips this one. */
   async send(): Promise<void> {
     const source = this._source;
-    if (!this._host.canSend() || !this._open || !source?.running || this._snapping) return;
+    if (!this._watched || !this._host.canSend() || !this._open || !source?.running) return;
+    if (this._snapping) return;
     this._snapping = true;
     try {
       const jpeg = await source.snapshot();
-      if (jpeg && jpeg.length <= maxPreviewBytes && this._open && this._host.canSend()) {
+      if (
+        jpeg &&
+        jpeg.length <= maxPreviewBytes &&
+        this._open &&
+        this._watched &&
+        this._host.canSend()
+      ) {
         this._host.send(base64Of(jpeg));
       }
     } catch {

@@ -3,21 +3,21 @@
 // again every minute and a name change once the typing has paused.
 
 import type { NetworkStatus } from '../app/network-status.ts';
-import { type Battery, BatteryState } from './battery.ts';
+import { BatteryState } from './battery.ts';
 import { type Entries, PresenceOutgoing, stateEntries } from './presence-messages.ts';
-import { netKind } from './presence-services.ts';
-import type { ProbeInfo, ProbeResponder } from './probe-responder.ts';
+import { netKind, type PresenceServices } from './presence-services.ts';
+import type { ProbeInfo } from './probe-responder.ts';
 
 export const reportTimings = {
   stateEveryMs: 60_000,
   nameDebounceMs: 800,
 } as const;
 
+/** What the report reads of the phone. */
+export type ReportServices = Pick<PresenceServices, 'deviceLabel' | 'battery' | 'probes'>;
+
 /** The presence, as its state report sees it. */
 export interface PresenceReportHost {
-  readonly deviceLabel: string;
-  readonly battery: Battery;
-  readonly probes: ProbeResponder;
   readonly sending: string;
   /** Sends on the welcomed socket; false when there is none. */
   sendOnline(text: string): boolean;
@@ -31,7 +31,10 @@ export class PresenceReport {
   private _stateTimer: ReturnType<typeof setInterval> | undefined;
   private _nameTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly _host: PresenceReportHost) {}
+  constructor(
+    private readonly _services: ReportServices,
+    private readonly _host: PresenceReportHost,
+  ) {}
 
   /** The last network reading said there is none (an unread one does not). */
   get networkDown(): boolean {
@@ -48,7 +51,7 @@ export class PresenceReport {
 
   /** Starts the probe responder and reads the battery, for the hello of a new connection. */
   async prepare(): Promise<void> {
-    this._probe = await this._host.probes.start().catch(() => undefined);
+    this._probe = await this._services.probes.start().catch(() => undefined);
     this._battery = await this._readBattery();
   }
 
@@ -94,12 +97,12 @@ export class PresenceReport {
 
   /** A battery side that fails anyway (a native adapter, say) reads as unknown. */
   private _readBattery(): Promise<BatteryState> {
-    return this._host.battery.read().catch(() => BatteryState.unknown);
+    return this._services.battery.read().catch(() => BatteryState.unknown);
   }
 
   private _entries(): Entries {
     return stateEntries({
-      name: this._host.deviceLabel,
+      name: this._services.deviceLabel,
       battery: this._battery,
       net: this._net,
       probe: this._probe,

@@ -1,11 +1,12 @@
-// What the device presence stands on, and the two readings it makes of it: the network word of
-// its state and its socket address.
+// What the device presence stands on, and the readings it makes of it: the network word of its
+// state, its socket address and the phone's hello.
 
 import type { ConnectivityWatch } from '../app/connectivity-watch.ts';
 import type { NetworkStatus } from '../app/network-status.ts';
-import type { OrvoApp } from '../base/orvo-app.ts';
+import { type OrvoApp, orvoAppInfo } from '../base/orvo-app.ts';
 import type { SocketConnector } from '../signalling/signal-socket.ts';
 import type { Battery } from './battery.ts';
+import { DeviceHello } from './device-hello.ts';
 import type { DeviceKeyStore } from './device-key-store.ts';
 import type { PairingApi } from './pairing-api.ts';
 import type { PreviewSource } from './preview-source.ts';
@@ -41,4 +42,14 @@ export function netKind(status: NetworkStatus): string {
 export function presenceSocketUri(relay: string): string {
   const url = new URL(relay);
   return `${url.protocol === 'http:' ? 'ws' : 'wss'}://${url.host}/ws?device=1`;
+}
+
+/** The phone's self-description for the pairing service. */
+export function deviceHelloOf(services: PresenceServices): DeviceHello {
+  return new DeviceHello(
+    services.deviceLabel,
+    DeviceHello.platformOf(services.platform),
+    orvoAppInfo[services.app].title,
+    services.version,
+  );
 }

@@ -2,10 +2,9 @@
 // reused while it has more than five minutes left, and renewed ten minutes before it expires
 // while the phone is connected.
 
-import type { DeviceHello } from './device-hello.ts';
 import type { DeviceTicket } from './device-ticket.ts';
 import type { PairedIdentity } from './paired-identity.ts';
-import type { PairingApi } from './pairing-api.ts';
+import { deviceHelloOf, type PresenceServices } from './presence-services.ts';
 import { TicketFailed, TicketRevoked, TicketUnknown } from './ticket-result.ts';
 
 export const ticketTimings = {
@@ -20,9 +19,7 @@ export const ticketTimings = {
 
 /** The presence, as its tickets see it. */
 export interface TicketHost {
-  readonly pairing: PairingApi;
   readonly identity: PairedIdentity | undefined;
-  readonly hello: DeviceHello;
   /** Bumped by every open and close: a renewal that outlives its connection is dropped. */
   readonly generation: number;
   /** The ticket answer named a new account label for `identity`. */
@@ -37,7 +34,10 @@ export class PresenceTickets {
   private _renewTimer: ReturnType<typeof setTimeout> | undefined;
   private _unknown = false;
 
-  constructor(private readonly _host: TicketHost) {}
+  constructor(
+    private readonly _services: PresenceServices,
+    private readonly _host: TicketHost,
+  ) {}
 
   /** The service's last answer was that it does not know the device key. */
   get unknown(): boolean {
@@ -60,7 +60,10 @@ export class PresenceTickets {
     if (!identity) return false;
     const held = this._ticket;
     if (!force && held && held.leftAt(Date.now()) > ticketTimings.reuseMs) return true;
-    const result = await this._host.pairing.ticket(identity.deviceKey, this._host.hello);
+    const result = await this._services.pairing.ticket(
+      identity.deviceKey,
+      deviceHelloOf(this._services),
+    );
     if (this._host.identity !== identity) return false;
     if (result instanceof TicketRevoked) {
       await this._host.revoked();

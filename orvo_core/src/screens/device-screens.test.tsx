@@ -184,7 +184,7 @@ describe('the home screen of a paired phone', () => {
 describe('pairing from the home screen', () => {
   it('pairs with the typed PIN, says so, and the first page becomes the standby screen', async () => {
     const app = await deviceApp();
-    await app.user.click(screen.getByRole('button', { name: /^Connect to my ORVO/ }));
+    await app.user.click(await screen.findByRole('button', { name: /^Connect to my ORVO/ }));
     const pin = screen.getByLabelText(en.pairPin);
     expect(document.activeElement).toBe(pin);
     await app.user.type(pin, 'abcd-2345');

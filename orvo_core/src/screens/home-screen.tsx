@@ -83,6 +83,9 @@ export function HomeScreen({
     if (unpairedMenu) close();
   }, [unpairedMenu, close]);
 
+  // Until the stored pairing is read the first page may be either: it stays empty meanwhile.
+  if (!asMenu && presence && !presence.identityRead)
+    return <main className="orvo-screen orvo-home" />;
   if (!asMenu && paired) {
     const openMenu = () =>
       void navigator.push(page(<HomeScreen services={services} flow={flow} asMenu />));

@@ -53,5 +53,7 @@ export async function fakeServices(options: FakeServicesOptions = {}): Promise<F
     connectSocket: connector.connect,
     engine,
   });
+  // As the root's start does, so a home page drawn alone knows whether the phone is paired.
+  await services.presence?.readIdentity();
   return { services, platform, userMedia, connector, engine };
 }

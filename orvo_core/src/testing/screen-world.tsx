@@ -69,6 +69,8 @@ export async function makeScreenWorld(options: ScreenWorldOptions = {}): Promise
     resolver,
     makeMediaKit: () => kit,
   });
+  // As the root's start does, so the first page drawn knows whether the phone is paired.
+  await services.presence?.readIdentity();
   let rootFlow: JoinFlow | undefined;
   return {
     platform,
