@@ -2,7 +2,7 @@
 // loads: the join ends at once on a page that says so. One whose RTCPeerConnection is there but
 // refuses to make a connection (a blocked or broken engine) ends the session with the same texts.
 
-import { openPhone } from './fixtures/phone.ts';
+import { expectAccessible, openPhone } from './fixtures/phone.ts';
 import { createInput, expect, openHubConsole, test } from './fixtures/stand-in.ts';
 
 const title = 'This browser cannot send video';
@@ -27,6 +27,7 @@ test('a camera link in a browser without RTCPeerConnection opens the no-video pa
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
   await expect(page.getByRole('alert')).toHaveText(text);
   await expect(page.locator('[data-phase]')).toHaveCount(0);
+  await expectAccessible(page, { what: 'the no-video page' });
   await expect(input.card.getByTestId('phone')).toHaveText('Waiting for a phone');
 });
 

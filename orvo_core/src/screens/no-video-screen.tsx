@@ -8,7 +8,10 @@ export interface NoVideoScreenProps {
   readonly app: OrvoApp;
 }
 
-/** A join in a browser that has no WebRTC: says so at once, and what to open instead. */
+/**
+ * A join in a browser that has no WebRTC: says so at once, and what to open instead. Laid out as
+ * the wrong-app page, the other page that sends the user elsewhere.
+ */
 export function NoVideoScreen({ app }: NoVideoScreenProps): ReactNode {
   const l10n = useL10n();
   const k = useK();
