@@ -24,6 +24,12 @@ test('a camera join answers a receive-only hub with the fake camera, capped and 
   expect(report.sample.framesSent).toBeGreaterThan(0);
   expect(report.sample.route).toBe('host');
   expect(report.hubFramesDecoded).toBeGreaterThan(0);
+
+  // The hub offers error correction; the phone's answer, as the browser took it, carries none.
+  const protection = /a=rtpmap:\d+ (?:red|ulpfec)\/90000/;
+  expect(report.offerSdp).toMatch(protection);
+  expect(report.answerSdp).not.toMatch(protection);
+  expect(report.localSdp).not.toMatch(protection);
 });
 
 test('a call answers a sending hub both ways with stereo Opus and gets its tracks in its stream', async ({

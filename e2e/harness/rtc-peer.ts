@@ -18,6 +18,7 @@ export interface RtcPeerReport {
   /** Kind and stream id of each remote track the phone was handed. */
   readonly remoteTracks: string[];
   readonly hubStreamId: string | undefined;
+  readonly offerSdp: string;
   /** The answer as the peer returned it, and as the browser holds it (parameters re-ordered). */
   readonly answerSdp: string;
   readonly localSdp: string;
@@ -159,6 +160,7 @@ async function run({ call }: RtcPeerScenario): Promise<RtcPeerReport> {
     hubFramesDecoded: hubFrames,
     remoteTracks,
     hubStreamId: hubMedia?.id,
+    offerSdp: offer,
     answerSdp: answer,
     localSdp: pc.localDescription?.sdp ?? '',
   };

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
+  dropVideoProtection,
   mungeOpusStereo,
   mungeStartBitrate,
   OfferLine,
@@ -304,5 +305,113 @@ describe('scaleToFit', () => {
     [1920, 1080, 0, 0, 1.0],
   ])('%i x %i into %i x %i gives %d', (w, h, boxW, boxH, scale) => {
     expect(scaleToFit(w, h, boxW, boxH)).toBe(scale);
+  });
+});
+
+describe('dropVideoProtection', () => {
+  const audio = [
+    'm=audio 9 UDP/TLS/RTP/SAVPF 111 63',
+    'a=mid:0',
+    'a=rtpmap:111 opus/48000/2',
+    'a=rtpmap:63 red/48000/2',
+    'a=fmtp:63 111/111',
+  ];
+  // A hub's video section that offers RED and ULPFEC beside VP8 and its rtx.
+  const video = [
+    'm=video 9 UDP/TLS/RTP/SAVPF 96 97 116 117 118',
+    'a=mid:1',
+    'a=sendonly',
+    'a=rtpmap:96 VP8/90000',
+    'a=rtcp-fb:96 nack',
+    'a=rtcp-fb:96 transport-cc',
+    'a=rtpmap:97 rtx/90000',
+    'a=fmtp:97 apt=96',
+    'a=rtpmap:116 red/90000',
+    'a=rtpmap:117 rtx/90000',
+    'a=fmtp:117 apt=116',
+    'a=rtpmap:118 ulpfec/90000',
+    'a=ssrc-group:FID 1001 1002',
+    'a=ssrc:1001 cname:x',
+    'a=ssrc:1002 cname:x',
+  ];
+  const plainVideo = [
+    'm=video 9 UDP/TLS/RTP/SAVPF 96 97',
+    ...video.slice(1, 8),
+    ...video.slice(12),
+  ];
+
+  it.each([
+    {
+      name: 'RED, ULPFEC and the rtx of RED leave the video section; audio keeps its RED',
+      sections: [audio, video],
+      expected: [audio, plainVideo],
+    },
+    {
+      name: 'a FlexFEC stream leaves with its ssrc group and ssrc lines',
+      sections: [
+        [
+          'm=video 9 UDP/TLS/RTP/SAVPF 96 35',
+          'a=mid:1',
+          'a=rtpmap:96 VP8/90000',
+          'a=rtpmap:35 flexfec-03/90000',
+          'a=rtcp-fb:35 transport-cc',
+          'a=fmtp:35 repair-window=10000000',
+          'a=ssrc-group:FEC-FR 2001 2002',
+          'a=ssrc:2001 cname:x',
+          'a=ssrc:2002 cname:x',
+        ],
+      ],
+      expected: [
+        [
+          'm=video 9 UDP/TLS/RTP/SAVPF 96',
+          'a=mid:1',
+          'a=rtpmap:96 VP8/90000',
+          'a=ssrc:2001 cname:x',
+        ],
+      ],
+    },
+    {
+      name: 'a section with nothing but protection stays, rather than be left without a format',
+      sections: [['m=video 9 UDP/TLS/RTP/SAVPF 116', 'a=mid:1', 'a=rtpmap:116 red/90000']],
+      expected: [['m=video 9 UDP/TLS/RTP/SAVPF 116', 'a=mid:1', 'a=rtpmap:116 red/90000']],
+    },
+    {
+      name: 'an answer without protection is left as it is',
+      sections: [audio, plainVideo],
+      expected: [audio, plainVideo],
+    },
+  ])('$name', ({ sections, expected }) => {
+    expect(dropVideoProtection(sdpOf(...sections))).toBe(sdpOf(...expected));
+  });
+
+  it('keeps LF-only text LF-only and finds codec names whatever their case', () => {
+    const text = [
+      'v=0',
+      'm=video 9 RTP/AVP 96 100',
+      'a=rtpmap:96 H264/90000',
+      'a=rtpmap:100 ULPFEC/90000',
+      '',
+    ];
+    expect(dropVideoProtection(text.join('\n'))).toBe(
+      ['v=0', 'm=video 9 RTP/AVP 96', 'a=rtpmap:96 H264/90000', ''].join('\n'),
+    );
+  });
+
+  it('never throws, and a second pass changes nothing', () => {
+    const piece = fc.constantFrom(
+      ...audio,
+      ...video,
+      'm=video 9',
+      'a=fmtp:116',
+      'a=fmtp:97 apt=',
+      'a=ssrc-group:FEC-FR 1 2',
+      '',
+    );
+    fc.assert(
+      fc.property(fc.array(fc.oneof(piece, fc.string())), (lines) => {
+        const once = dropVideoProtection(lines.join('\r\n'));
+        expect(dropVideoProtection(once)).toBe(once);
+      }),
+    );
   });
 });

@@ -1,6 +1,6 @@
 // Pure SDP text functions: the offer's media sections, the answer's directions, the Opus stereo
-// edit for calls, the camera's start bitrate, and the scale that fits a captured picture into the
-// hub's box.
+// edit for calls, the camera's start bitrate, video without error-correction payloads, and the
+// scale that fits a captured picture into the hub's box.
 
 /** One media section of an offer. */
 export class OfferLine {
@@ -98,11 +98,22 @@ const startKey = 'x-google-start-bitrate=';
 export function mungeStartBitrate(sdp: string, kbps: number): string {
   const start = Math.min(Math.floor(kbps), startKbpsCap);
   if (!(start >= 1)) return sdp;
+  return editVideoSections(sdp, (lines) => withStart(lines, start));
+}
+
+/**
+ * `sdp` with each video section's lines (its "m=" line first) replaced by `edit` of them; every
+ * other line as it was, in the text's own line ends.
+ */
+function editVideoSections(
+  sdp: string,
+  edit: (lines: readonly string[]) => readonly string[],
+): string {
   const eol = sdp.includes('\r\n') ? '\r\n' : '\n';
   const out: string[] = [];
   let section: string[] = [];
   const flush = () => {
-    out.push(...(section[0]?.startsWith('m=video ') ? withStart(section, start) : section));
+    out.push(...(section[0]?.startsWith('m=video ') ? edit(section) : section));
     section = [];
   };
   for (const line of sdp.split(/\r?\n/)) {
@@ -140,6 +151,51 @@ function withStart(lines: readonly string[], start: number): string[] {
     }
   }
   return out;
+}
+
+// Error correction sent beside the picture: RED carrying ULPFEC, and FlexFEC.
+const protectionCodecs = new Set(['red', 'ulpfec', 'flexfec-03']);
+const aptParam = /(?:^|;)\s*apt=(\d+)/;
+const payloadLine = /^a=(?:rtpmap|fmtp|rtcp-fb):(\d+)[ \t]/;
+const fecGroupLine = /^a=ssrc-group:FEC-FR \d+ (\d+)/;
+
+/**
+ * The text with no error-correction payloads in its video sections: RED, ULPFEC and FlexFEC
+ * leave the "m=" line with their format, feedback and retransmission (rtx "apt=") lines, and a
+ * FlexFEC stream its ssrc group and ssrc lines. Over a lossy uplink the engine otherwise sends
+ * about as much again as the picture in correction, where retransmission on NACK makes up for
+ * the loss at a fraction of the cost. A section that would be left with no format at all, and
+ * every other section, stay as they were.
+ */
+export function dropVideoProtection(sdp: string): string {
+  return editVideoSections(sdp, withoutProtection);
+}
+
+function withoutProtection(lines: readonly string[]): readonly string[] {
+  const dropped = new Set<string>();
+  for (const line of lines) {
+    const map = rtpmapLine.exec(line);
+    if (map && protectionCodecs.has((map[2] ?? '').toLowerCase())) dropped.add(map[1] ?? '');
+  }
+  if (dropped.size === 0) return lines;
+  for (const line of lines) {
+    const fmtp = fmtpLine.exec(line);
+    const repaired = aptParam.exec(fmtp?.[2] ?? '')?.[1];
+    if (fmtp && repaired !== undefined && dropped.has(repaired)) dropped.add(fmtp[1] ?? '');
+  }
+  const [mLine = '', ...rest] = lines;
+  const fields = mLine.split(' ');
+  const formats = fields.slice(3).filter((format) => !dropped.has(format));
+  if (formats.length === 0) return lines;
+  const fecStreams = new Set(rest.flatMap((line) => fecGroupLine.exec(line)?.[1] ?? []));
+  const kept = rest.filter((line) => {
+    if (fecGroupLine.test(line)) return false;
+    const payload = payloadLine.exec(line)?.[1];
+    if (payload !== undefined && dropped.has(payload)) return false;
+    const ssrc = /^a=ssrc:(\d+) /.exec(line)?.[1];
+    return ssrc === undefined || !fecStreams.has(ssrc);
+  });
+  return [[...fields.slice(0, 3), ...formats].join(' '), ...kept];
 }
 
 /** The scale-down factor (at least 1.0) that fits w by h into W by H, in either orientation. */

@@ -139,14 +139,15 @@ describe('answer', () => {
     expect(pc.localSdp).toBe(expected);
   });
 
-  it('sets the offer with the start bitrate on its video codec as remote description', async () => {
+  it('sets the offer without video error correction, with the start bitrate, as remote description', async () => {
     const vp8 = (extra: string) =>
       offer.replace('a=recvonly\r\n', `a=recvonly\r\na=rtpmap:96 VP8/90000\r\n${extra}`);
+    const withRed = vp8('a=rtpmap:116 red/90000\r\n').replace('SAVPF 96\r\n', 'SAVPF 96 116\r\n');
     const { pc, peer } = await rig(new FakeTransceiver('1', 'video'));
     const media = mediaWith({ video: true });
-    await peer.answer(vp8(''), media, { mirrorOffer: true, stereo: false, startKbps: 2500 });
+    await peer.answer(withRed, media, { mirrorOffer: true, stereo: false, startKbps: 2500 });
     expect(pc.remoteSdp).toBe(vp8('a=fmtp:96 x-google-start-bitrate=1000\r\n'));
-    await peer.answer(vp8(''), media, { mirrorOffer: true, stereo: false });
+    await peer.answer(withRed, media, { mirrorOffer: true, stereo: false });
     expect(pc.remoteSdp).toBe(vp8(''));
   });
 

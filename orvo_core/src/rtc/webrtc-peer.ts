@@ -4,7 +4,13 @@ import { field, type JsonObject, type JsonValue } from '../signalling/messages-j
 import type { LocalMedia } from './local-media.ts';
 import type { PeerState } from './peer-state.ts';
 import type { AnswerOptions, IceCandidateRecord, RtcPeer } from './rtc-engine.ts';
-import { mungeOpusStereo, mungeStartBitrate, offerLines, planAnswer } from './sdp.ts';
+import {
+  dropVideoProtection,
+  mungeOpusStereo,
+  mungeStartBitrate,
+  offerLines,
+  planAnswer,
+} from './sdp.ts';
 import { type DegradationWord, degradationWords, type SendParams } from './send-params.ts';
 import { StatsSample } from './stats.ts';
 import { StatsReader, type StatsReport } from './stats-reader.ts';
@@ -73,8 +79,11 @@ export class WebrtcPeer implements RtcPeer {
 
   async answer(offerSdp: string, media: LocalMedia, options: AnswerOptions): Promise<string> {
     const pc = this._pc;
-    // The start bitrate must be in the offer before it is applied: the sender reads it once.
-    const remote = options.startKbps ? mungeStartBitrate(offerSdp, options.startKbps) : offerSdp;
+    // The engine sends with the codecs of the remote description, so what the phone's uplink
+    // should not carry leaves the offer before it is applied; the answer follows it. The start
+    // bitrate must be in the offer too: the sender reads it once.
+    const plain = dropVideoProtection(offerSdp);
+    const remote = options.startKbps ? mungeStartBitrate(plain, options.startKbps) : plain;
     await pc.setRemoteDescription({ type: 'offer', sdp: remote });
     await options.mediaReady?.();
     const video = media.videoTrack;
