@@ -3,6 +3,7 @@
 
 import { median, table } from '../join/figures.ts';
 import type { ImpairedRun } from './impaired-join.ts';
+import type { PictureFigures } from './picture-figures.ts';
 import type { Profile } from './profiles.ts';
 
 export interface PhoneRuns {
@@ -10,8 +11,10 @@ export interface PhoneRuns {
   readonly runs: readonly ImpairedRun[];
 }
 
+type Show = (value: number) => string;
+
 /** "median (lowest–highest)" of the values, each shown by `show`; "—" for none. */
-function spread(values: readonly (number | undefined)[], show: (value: number) => string): string {
+function spread(values: readonly (number | undefined)[], show: Show): string {
   const known = values.filter((value): value is number => value !== undefined);
   const middle = median(known);
   if (middle === undefined) return '—';
@@ -32,37 +35,36 @@ function perSecond(run: ImpairedRun, pick: (wire: number, target: number) => num
   );
 }
 
+/** The columns read from the hub's picture, each with how its values are shown. */
+const pictureColumns: readonly [(p: PictureFigures) => number | undefined, Show][] = [
+  [(p) => p.fps, oneDecimal],
+  [(p) => p.atSize, percent],
+  [(p) => p.freezes, whole],
+  [(p) => p.frozenMs, whole],
+];
+
+/** The columns read from the phone's seconds of sending. */
+const rateColumns: readonly [(wire: number, target: number) => number, Show][] = [
+  [(wire) => wire, whole],
+  [(_, target) => target, whole],
+  [(wire, target) => wire / target, twoDecimals],
+];
+
 function row(phone: PhoneRuns, profile: Profile, windowS: number): string[] {
   const seen = phone.runs.map((run) => run.picture);
   const cells = [
     `${phone.label} (${seen.filter(Boolean).length}/${phone.runs.length})`,
-    spread(
-      seen.map((p) => p?.fps),
-      oneDecimal,
+    ...pictureColumns.map(([pick, show]) =>
+      spread(
+        seen.map((p) => (p ? pick(p) : undefined)),
+        show,
+      ),
     ),
-    spread(
-      seen.map((p) => p?.atSize),
-      percent,
-    ),
-    spread(
-      seen.map((p) => p?.freezes),
-      whole,
-    ),
-    spread(
-      seen.map((p) => p?.frozenMs),
-      whole,
-    ),
-    spread(
-      phone.runs.map((run) => perSecond(run, (wire) => wire)),
-      whole,
-    ),
-    spread(
-      phone.runs.map((run) => perSecond(run, (_, target) => target)),
-      whole,
-    ),
-    spread(
-      phone.runs.map((run) => perSecond(run, (wire, target) => wire / target)),
-      twoDecimals,
+    ...rateColumns.map(([pick, show]) =>
+      spread(
+        phone.runs.map((run) => perSecond(run, pick)),
+        show,
+      ),
     ),
   ];
   if (profile.cap) {
