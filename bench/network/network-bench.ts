@@ -6,7 +6,8 @@
 // time at the asked size, freezes, the uplink's wire rate against the sender's target, the time
 // back to the asked bitrate after the cap, and glass-to-glass latency. It asserts nothing.
 //
-//   npx tsx bench/network/network-bench.ts    (NETWORK_BENCH_ROUNDS=N changes the 3 rounds)
+//   npx tsx bench/network/network-bench.ts    (NETWORK_BENCH_ROUNDS=N changes the 3 rounds;
+//                                             NETWORK_BENCH_PROFILES=loss,cap runs only those)
 
 import { rmSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
@@ -22,11 +23,13 @@ import type { ServedBuilds } from '../join/served-builds.ts';
 import { type ImpairedRun, impairedJoin, type NetworkRig } from './impaired-join.ts';
 import { negotiatedLines, type PhoneRuns, profileTable } from './network-report.ts';
 import { writePanVideo } from './pan-video.ts';
-import { profiles } from './profiles.ts';
+import { profiles as allProfiles } from './profiles.ts';
 import { startUdpProxy } from './udp-proxy.ts';
 
 const rounds = Math.max(1, Math.floor(Number(process.env.NETWORK_BENCH_ROUNDS) || 3));
 const size = { width: defaultMedia.w, height: defaultMedia.h };
+const picked = process.env.NETWORK_BENCH_PROFILES?.split(',');
+const profiles = allProfiles.filter((profile) => !picked || picked.includes(profile.key));
 
 async function run(browser: Browser, builds: ServedBuilds): Promise<void> {
   const turn = await startTurnServer();

@@ -18,6 +18,8 @@ export interface Cap {
 }
 
 export interface Profile {
+  /** Short name to pick the profile by, e.g. NETWORK_BENCH_PROFILES=loss,cap. */
+  readonly key: string;
   readonly name: string;
   readonly link: LinkSetting;
   /** Without a cap: the measured window after the first frame, ms. With one: after it lifts. */
@@ -30,9 +32,10 @@ const clean: LinkSetting = { up: clear, down: clear };
 const lossy: Impairment = { delayMs: 38, jitterMs: 4, loss: 0.02, rateKbps: 0, queueMs: 0 };
 
 export const profiles: readonly Profile[] = [
-  { name: 'clean', link: clean, windowMs: 10_000 },
-  { name: '2 % loss, 80 ms RTT', link: { up: lossy, down: lossy }, windowMs: 15_000 },
+  { key: 'clean', name: 'clean', link: clean, windowMs: 10_000 },
+  { key: 'loss', name: '2 % loss, 80 ms RTT', link: { up: lossy, down: lossy }, windowMs: 15_000 },
   {
+    key: 'cap',
     name: '1.5 Mbit/s cap for 20 s',
     link: clean,
     windowMs: 15_000,
