@@ -13,11 +13,13 @@ import { rmSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
+import { openHubConsole } from '../../e2e/fixtures/stand-in.ts';
 import { startTurnServer } from '../../e2e/fixtures/turn-server.ts';
 import { defaultMedia } from '../../tools/relay/src/hub-protocol.ts';
-import { startRelay } from '../../tools/relay/src/relay.ts';
-import { openConsolePage, runBenchmark } from '../join/bench-rig.ts';
+import { type RunningRelay, startRelay } from '../../tools/relay/src/relay.ts';
+import { runBenchmark } from '../join/bench-rig.ts';
+import { prepareConsolePage } from '../join/frame-watch.ts';
 import { linkPhone, type Phone } from '../join/join-run.ts';
 import type { ServedBuilds } from '../join/served-builds.ts';
 import { type ImpairedRun, impairedJoin, type NetworkRig } from './impaired-join.ts';
@@ -30,6 +32,22 @@ const rounds = Math.max(1, Math.floor(Number(process.env.NETWORK_BENCH_ROUNDS) |
 const size = { width: defaultMedia.w, height: defaultMedia.h };
 const picked = process.env.NETWORK_BENCH_PROFILES?.split(',');
 const profiles = allProfiles.filter((profile) => !picked || picked.includes(profile.key));
+
+/**
+ * The hub console in a context that holds the camera permission: without it the browser hands
+ * out only its default route's address, as an mDNS name, which the TURN server cannot reach, so a
+ * relayed phone never connects; with it the console's loopback candidates are there.
+ */
+async function openGrantedConsole(browser: Browser, relay: RunningRelay): Promise<Page> {
+  const context = await browser.newContext({
+    permissions: ['camera', 'microphone'],
+    viewport: { width: 1600, height: 1200 },
+  });
+  const page = await context.newPage();
+  await prepareConsolePage(page);
+  await openHubConsole(page, relay);
+  return page;
+}
 
 async function run(browser: Browser, builds: ServedBuilds): Promise<void> {
   const turn = await startTurnServer();
@@ -49,7 +67,7 @@ async function run(browser: Browser, builds: ServedBuilds): Promise<void> {
   const bareServer = await startRelay({ port: 0, appDir: builds.bareDir });
   const write = (text: string) => process.stdout.write(text);
   try {
-    const consolePage = await openConsolePage(browser, relay);
+    const consolePage = await openGrantedConsole(browser, relay);
     const rig: NetworkRig = { browser, console: consolePage, proxy, size, kbps: defaultMedia.kbps };
     const bare = linkPhone(
       'bare page',
