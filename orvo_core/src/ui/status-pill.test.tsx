@@ -11,7 +11,12 @@ function pill(phase: SessionPhase, deviceForm: boolean) {
   const element = screen.getByRole('status');
   return {
     label: element.textContent,
-    background: element.style.backgroundColor,
+    // The phase's tint, over the opaque surface that keeps it readable over any picture.
+    background: element.style.backgroundImage.replace(
+      /^linear-gradient\((rgba?\([^)]*\)).*$/,
+      '$1',
+    ),
+    surface: element.style.backgroundColor,
     colour: element.style.color,
     dot: element.querySelector('.orvo-pill__dot') !== null,
   };
@@ -37,6 +42,12 @@ describe('StatusPill', () => {
     ],
     ['ready', true, 'Connected', 'rgba(31, 179, 90, 0.18)', 'rgb(111, 227, 160)', false],
   ] as const)('%s, device form %s: %s', (phase, deviceForm, label, background, colour, dot) => {
-    expect(pill(phase, deviceForm)).toEqual({ label, background, colour, dot });
+    expect(pill(phase, deviceForm)).toEqual({
+      label,
+      background,
+      surface: 'rgb(20, 23, 28)',
+      colour,
+      dot,
+    });
   });
 });

@@ -3,6 +3,7 @@ import { useL10n } from '../l10n/l10n-context.tsx';
 import type { SessionView } from '../session/session-machine.ts';
 import { argbCss } from './colour.ts';
 import { statusPillLook } from './status-pill-style.ts';
+import { palette } from './theme.ts';
 import './controls.css';
 
 export interface StatusPillProps {
@@ -21,7 +22,12 @@ export function StatusPill({ view, deviceForm = false }: StatusPillProps): React
       role="status"
       aria-label={pill.label}
       data-phase={view.phase}
-      style={{ backgroundColor: argbCss(pill.background), color: colour }}
+      // The phase's tint lies on the opaque surface, so its text reads over a white picture too.
+      style={{
+        backgroundColor: argbCss(palette.surface),
+        backgroundImage: `linear-gradient(${argbCss(pill.background)}, ${argbCss(pill.background)})`,
+        color: colour,
+      }}
     >
       {dot && <span className="orvo-pill__dot" style={{ backgroundColor: colour }} />}
       <span className="orvo-pill__label">{pill.label}</span>

@@ -1,6 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Tally, type TallyInit } from '../signalling/messages.ts';
+import { contrastRatio } from './colour.ts';
 import { TallyFrame } from './tally-frame.tsx';
 
 afterEach(cleanup);
@@ -49,7 +50,15 @@ describe('TallyFrame', () => {
     expect(border?.style.borderColor).toBe(colour);
     const badge = screen.getByText(text);
     expect(badge.textContent).toBe(text);
-    expect(badge.style.backgroundColor).toBe(colour);
+    // The badge keeps the hub's colour where its text reads on it, else a shade of it that does.
+    const rgb = (css: string) => {
+      const [r = 0, g = 0, b = 0] = (css.match(/\d+/g) ?? []).map(Number);
+      return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+    };
+    const ground = rgb(badge.style.backgroundColor);
+    const ratio = contrastRatio(ground, rgb(badge.style.color));
+    expect(ratio).toBeGreaterThanOrEqual(4.5);
+    if (contrastRatio(rgb(colour), rgb(textColour)) >= 4.5) expect(ground).toBe(rgb(colour));
     expect(badge.style.color).toBe(textColour);
     // The badge's top edge is the given inset below the area's top, border included.
     expect(border?.style.borderWidth).toBe('8px');

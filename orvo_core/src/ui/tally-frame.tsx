@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Tally } from '../signalling/messages.ts';
-import { argbCss } from './colour.ts';
+import { argbCss, readableBehind } from './colour.ts';
 import { tallyBadgeText, tallyColour, tallyTextColour } from './tally-colours.ts';
 import './controls.css';
 
@@ -18,6 +18,9 @@ export function TallyFrame({ tally, topInset }: TallyFrameProps): ReactNode {
   const badge = tallyBadgeText(tally);
   if (badge === undefined) return null;
   const colour = argbCss(tallyColour(tally));
+  const text = tallyTextColour(tally);
+  // The frame keeps the hub's colour; the badge's words must read over any picture.
+  const badgeColour = argbCss(readableBehind(tallyColour(tally), text));
   return (
     <div
       className="orvo-tally-frame"
@@ -32,8 +35,8 @@ export function TallyFrame({ tally, topInset }: TallyFrameProps): ReactNode {
         lang="en"
         style={{
           top: topInset - borderWidth,
-          backgroundColor: colour,
-          color: argbCss(tallyTextColour(tally)),
+          backgroundColor: badgeColour,
+          color: argbCss(text),
         }}
       >
         {badge}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { argbCss, opaqueRgb } from './colour.ts';
+import { argbCss, contrastRatio, opaqueRgb, readableBehind } from './colour.ts';
 import { orvoFontFamily, orvoTheme } from './theme.ts';
 import { viewfinderHole } from './viewfinder-geometry.ts';
 
@@ -22,6 +22,23 @@ describe('colours', () => {
     expect(opaqueRgb(0x12_34_56_78)).toBe(0xff345678);
     expect(argbCss(0x8c000000)).toBe('rgba(0, 0, 0, 0.549)');
     expect(argbCss(0xffc8222b)).toBe('rgb(200, 34, 43)');
+  });
+});
+
+describe('readableBehind', () => {
+  it.each([
+    ['white on the default on-air red', 0xffff2d3d, 0xffffffff],
+    ["white on a hub's white", 0xffffffff, 0xffffffff],
+    ["black on a hub's black", 0xff000000, 0xff000000],
+    ['near-black on the preview green', 0xff1fe06a, 0xff0b0d0f],
+    ['white on yellow', 0xffffd400, 0xffffffff],
+  ])('%s reaches 4.5:1', (_, background, text) => {
+    expect(contrastRatio(readableBehind(background, text), text)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('leaves a background that already reads as it is', () => {
+    expect(readableBehind(0xffc8222b, 0xffffffff)).toBe(0xffc8222b);
+    expect(contrastRatio(0xff000000, 0xffffffff)).toBeCloseTo(21);
   });
 });
 

@@ -1,0 +1,3 @@
+import { readableOver } from './fixtures/readable-over.ts';
+
+readableOver('white', 255);
