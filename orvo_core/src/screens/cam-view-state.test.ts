@@ -4,7 +4,7 @@ import type { PlatformPermissionStatus } from '../platform/permissions.ts';
 import type { FakeSignalSocket } from '../testing/fake-connector.ts';
 import { type FakeServices, fakeServices } from '../testing/fake-platform-services.ts';
 import { flush } from '../testing/flush.ts';
-import { type CamHost, CamViewState } from './cam-view-state.ts';
+import { type CamHost, CamViewState, pictureAloneMs } from './cam-view-state.ts';
 
 const target = new JoinTarget({
   origin: 'https://relay.example',
@@ -81,6 +81,34 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+});
+
+describe('CamViewState overlay', () => {
+  it('draws the picture alone while it joins, for at most a moment', async () => {
+    const s = await setup();
+    await joined(s);
+    await vi.advanceTimersByTimeAsync(pictureAloneMs - 1);
+    expect(s.state.overlaid).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(s.state.overlaid).toBe(true);
+  });
+
+  it.each<[string, (s: Setup) => Promise<unknown>]>([
+    ['the picture goes out', (s) => live(s)],
+    ['the hub ends the run', async (s) => (await joined(s)).feedJson({ t: 'ended' })],
+    [
+      'the camera fails',
+      async (s) => {
+        s.fake.userMedia.videoFailures.push(new DOMException('busy', 'NotReadableError'));
+        await s.state.open();
+      },
+    ],
+  ])('draws everything over the picture at once when %s', async (_, go) => {
+    const s = await setup();
+    await go(s);
+    await flush();
+    expect(s.state.overlaid).toBe(true);
+  });
 });
 
 describe('CamViewState opening', () => {

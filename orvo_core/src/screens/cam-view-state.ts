@@ -17,6 +17,12 @@ import type { RemoteMedia, ReturnView } from '../signalling/messages.ts';
 import { checkPermissions, requestPermissions } from './permission-requests.ts';
 import { SessionPageState } from './session-page-state.ts';
 
+/**
+ * How long a running page shows its picture alone at most while its join gets to the hub: drawing
+ * everything over it meanwhile holds up the socket, the offer and the answer on a slow phone.
+ */
+export const pictureAloneMs = 300;
+
 /** `checking`: permissions being read; `explain`: the permission panel; `running`. */
 export type CamStage = 'checking' | 'explain' | 'running';
 
@@ -69,6 +75,8 @@ export class CamViewState extends SessionPageState {
   private _cameraStopped = false;
   private _videoSwaps: number;
   private _stopWatching: (() => void) | undefined;
+  private _overlaid = false;
+  private _overlayTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly _options: CamViewOptions) {
     // Inside the standby screen, the standby screen tells the flow when its run ends.
@@ -112,6 +120,14 @@ export class CamViewState extends SessionPageState {
   /** The camera was stopped because the session ended. */
   get cameraStopped(): boolean {
     return this._cameraStopped;
+  }
+  /**
+   * The session's state, the controls and the return picture are drawn over the picture: once
+   * the picture goes out, the run is lost or ended, the camera failed, or `pictureAloneMs` after
+   * the page started running.
+   */
+  get overlaid(): boolean {
+    return this._overlaid;
   }
   /** The page runs inside the standby screen, on its camera. */
   get shared(): boolean {
@@ -220,6 +236,7 @@ export class CamViewState extends SessionPageState {
     }
     if (this.disposed) return;
     this._cameraFailed = failed;
+    if (failed) this._overlay();
     const session = this.session;
     if (failed) session?.mediaErrorChanged(this.cam.error ?? 'camera');
     // A camera opened anew has new tracks; a live sender must carry them.
@@ -287,6 +304,7 @@ export class CamViewState extends SessionPageState {
   }
 
   override dispose(): void {
+    clearTimeout(this._overlayTimer);
     this._stopWatching?.();
     this.sessionHost.disposeSession();
     this.cam.removeListener(this._camChanged);
@@ -302,6 +320,7 @@ export class CamViewState extends SessionPageState {
   private async _go(): Promise<void> {
     if (this._stage !== 'running') {
       this._stage = 'running';
+      this._overlayTimer ??= setTimeout(() => this._overlay(), pictureAloneMs);
       this.notifyListeners();
     }
     this.sessionHost.startSession(this.cam, this._options.services.deviceLabel);
@@ -309,10 +328,19 @@ export class CamViewState extends SessionPageState {
   }
 
   protected override sessionChanged(view: SessionView): void {
+    if (view.peerUp || view.phase === 'lost' || view.phase === 'ended') this._overlay();
     if (view.phase !== 'ended' || this._rejoining || this._cameraStopped || this.shared) return;
     // The camera is let go while the end card shows.
     this._cameraStopped = true;
     this.cam.stop().catch(() => {});
+  }
+
+  /** Draws the overlay from now on; the change shows with the redraw that follows. */
+  private _overlay(): void {
+    clearTimeout(this._overlayTimer);
+    if (this._overlaid || this.disposed) return;
+    this._overlaid = true;
+    this.notifyListeners();
   }
 
   private readonly _camChanged = (): void => {

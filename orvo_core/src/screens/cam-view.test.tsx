@@ -198,7 +198,7 @@ describe('CamView running', () => {
   it('the settings button shows the quality the hub asks for once joined', async () => {
     const phone = await openSession();
     await joinRelay(phone.fake, { w: 1920, h: 1080, fps: 30, kbps: 5000, audio: true });
-    await phone.user.click(screen.getByRole('button', { name: en.settings }));
+    await phone.user.click(await screen.findByRole('button', { name: en.settings }));
     expect(await screen.findByText(/1920×1080/)).toBeDefined();
   });
 
@@ -255,7 +255,7 @@ describe('CamView ending', () => {
   it('Leave asks first; Stop ends on the card, and Connect again rejoins', async () => {
     const phone = await openSession();
     const socket = await joinRelay(phone.fake);
-    await phone.user.click(screen.getByRole('button', { name: en.leave }));
+    await phone.user.click(await screen.findByRole('button', { name: en.leave }));
     const dialog = await screen.findByRole('dialog', { name: en.stopAsk });
     await phone.user.click(within(dialog).getByRole('button', { name: en.stopYes }));
     expect(await screen.findByText(en.endUserTitle)).toBeDefined();

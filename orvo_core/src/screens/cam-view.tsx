@@ -112,6 +112,30 @@ function CamRunning({
   state,
   services,
 }: CamLayerProps & { readonly services: CamViewPageServices }): ReactNode {
+  const cam = state.cam;
+  const ended = state.ended;
+  return (
+    <main className={state.shared ? 'orvo-cam orvo-cam--shared' : 'orvo-cam'}>
+      {!state.shared && (
+        <CamPicture
+          cam={cam}
+          stream={cam.stream}
+          mirrored={cam.mirrored}
+          mediaKit={services.mediaKit}
+        />
+      )}
+      {state.overlaid && <CamOverlay state={state} services={services} />}
+      {state.cameraFailed && !ended && <CamFailureCard state={state} />}
+      {ended && !state.byDevice && <CamEndCard state={state} />}
+    </main>
+  );
+}
+
+/** Everything drawn over the picture: the session's state, the tally, the return picture, the controls. */
+function CamOverlay({
+  state,
+  services,
+}: CamLayerProps & { readonly services: CamViewPageServices }): ReactNode {
   const l10n = useL10n();
   const upright = useUpright();
   const view = state.view;
@@ -124,15 +148,7 @@ function CamRunning({
   // Every notification redraws this function, but the layers below are memoised on the fields
   // they draw, so a statistics tick that changes nothing on screen re-renders only this function.
   return (
-    <main className={state.shared ? 'orvo-cam orvo-cam--shared' : 'orvo-cam'}>
-      {!state.shared && (
-        <CamPicture
-          cam={cam}
-          stream={cam.stream}
-          mirrored={cam.mirrored}
-          mediaKit={services.mediaKit}
-        />
-      )}
+    <>
       <CamTally tally={view.tally} topInset={barHeight + badgeGap} />
       <SessionAnnouncer tally={view.tally.state} />
       <div className="orvo-cam__layers">
@@ -179,8 +195,6 @@ function CamRunning({
           </div>
         )}
       </div>
-      {state.cameraFailed && !ended && <CamFailureCard state={state} />}
-      {ended && !state.byDevice && <CamEndCard state={state} />}
-    </main>
+    </>
   );
 }
