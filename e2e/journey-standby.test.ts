@@ -116,6 +116,34 @@ test('a paired phone without the camera permission explains; a start waits until
   await expectDeviceLive(page);
 });
 
+test('right after pairing, the snack bar lies over nothing the page asks the user to press', async ({
+  browser,
+  page: hub,
+  relay,
+}) => {
+  await openHubConsole(hub, relay);
+  await createInput(hub, { title: 'CAM 1' });
+  const pin = await issuePin(hub);
+  // The camera is allowed, the microphone never asked: the permission page follows the pairing.
+  const { page } = await openPhone(browser, `${relay.origin}/`, {
+    media: false,
+    prepare: (context) => context.grantPermissions(['camera']),
+  });
+  await pairThroughCard(page, pin);
+  const snack = page.locator('.orvo-snack-bar');
+  await expect(snack).toHaveText(/^Connected to the ORVO of /);
+  const panel = page.getByRole('region', { name: 'Camera access is needed' });
+  const next = panel.getByRole('button', { name: 'Continue' });
+  await expect(next).toBeVisible();
+  const [bar, button] = [await snack.boundingBox(), await next.boundingBox()];
+  if (!bar || !button) throw new Error('not drawn');
+  expect(button.y + button.height).toBeLessThanOrEqual(bar.y);
+  // A tap reaches the button while the message shows (it would land on the bar otherwise).
+  await next.click({ timeout: 2_000 });
+  await expect(standbyLine(page)).toHaveText(waitingLine, { timeout: 20_000 });
+  await expect(snack).toBeVisible();
+});
+
 test('a camera that cannot be opened shows the failure card; Try again opens it', async ({
   page: hub,
   relay,

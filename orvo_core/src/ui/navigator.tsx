@@ -19,6 +19,7 @@ import { useListenable } from '../base/use-listenable.ts';
 import { bindBrowserBack } from './browser-back.ts';
 import { usePageFocus } from './page-focus.ts';
 import { type NavigatorKey, type PageEntry, PageNavigator } from './page-navigator.ts';
+import { snackRoomVariable } from './snack-bar.tsx';
 
 const NavigatorContext = createContext<PageNavigator | undefined>(undefined);
 const PageContext = createContext<PageEntry | undefined>(undefined);
@@ -75,6 +76,8 @@ export interface NavigatorProps {
 const stackStyle: CSSProperties = {
   position: 'fixed',
   inset: 0,
+  // A snack bar's message takes the bottom: the pages end above it.
+  bottom: `var(${snackRoomVariable}, 0px)`,
   overflow: 'hidden',
   // The theme's page colour behind every page, whatever the height of the elements around.
   background: 'var(--orvo-page, transparent)',

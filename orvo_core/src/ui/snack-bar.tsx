@@ -2,7 +2,14 @@
 // stays for a few seconds; one shown while another is up waits its turn, unless the caller hides
 // the current one first.
 
-import { type CSSProperties, createContext, type ReactNode, useContext } from 'react';
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 import { ChangeNotifier } from '../base/notifier.ts';
 import { useListenable } from '../base/use-listenable.ts';
 
@@ -101,12 +108,25 @@ const hostStyle: CSSProperties = {
 
 const barStyle: CSSProperties = { width: 'min(100%, 560px)', pointerEvents: 'auto' };
 
+/** The room a message takes at the bottom; the page stack ends above it (navigator.tsx). */
+export const snackRoomVariable = '--orvo-snack-room';
+
 function SnackBarHost({ messenger }: { readonly messenger: SnackBarMessenger }): ReactNode {
   useListenable(messenger);
   const bar = messenger.current;
+  const host = useRef<HTMLDivElement>(null);
+  // Before the message is painted the pages make room for it, so nothing the user must press
+  // lies under it.
+  useLayoutEffect(() => {
+    const root = document.documentElement.style;
+    const node = host.current;
+    const room = bar && node ? window.innerHeight - node.getBoundingClientRect().top : 0;
+    root.setProperty(snackRoomVariable, `${Math.max(0, Math.ceil(room))}px`);
+    return () => root.setProperty(snackRoomVariable, '0px');
+  }, [bar]);
   // The live region stays in the page so screen readers hear each new message.
   return (
-    <div style={hostStyle} role="status" aria-live="polite">
+    <div ref={host} style={hostStyle} role="status" aria-live="polite">
       {bar && (
         <div key={bar.id} className="orvo-snack-bar" style={barStyle}>
           {bar.text}
