@@ -365,3 +365,23 @@ test('a paired phone draws the standby page first at every start, never the invi
     ]);
   }
 });
+
+test('a second tab of the app takes the pairing over: the first says so, does not pull back, and can take it again', async ({
+  page: hub,
+  relay,
+  pairStandby,
+}) => {
+  const { phone, row } = await pairStandby(hub, relay);
+  const first = phone.page;
+  const second = await phone.context.newPage();
+  await second.goto(`${relay.origin}/`);
+  const displaced = `${phoneName} · Another window of this app took over`;
+  await expect(standbyLine(second)).toHaveText(waitingLine, { timeout: 20_000 });
+  await expect(standbyLine(first)).toHaveText(displaced);
+  await expect(row.getByTestId('device-state')).toContainText('online');
+
+  await first.getByRole('button', { name: 'Use this window' }).click();
+  await expect(standbyLine(first)).toHaveText(waitingLine, { timeout: 20_000 });
+  await expect(standbyLine(second)).toHaveText(displaced);
+  await expect(row.getByTestId('device-state')).toContainText('online');
+});

@@ -15,6 +15,7 @@ import { noProbeResponder } from '../../orvo_core/src/devices/probe-responder.ts
 import { SecureDeviceKeyStore } from '../../orvo_core/src/devices/secure-device-key-store.ts';
 import { SharedCameraPreview } from '../../orvo_core/src/devices/shared-camera-preview.ts';
 import { webMediaKit } from '../../orvo_core/src/media/web-media-kit.ts';
+import { noOtherWindows } from '../../orvo_core/src/platform/other-windows.ts';
 import { WebConnectivity } from '../../orvo_core/src/platform/web/web-connectivity.ts';
 import { webHttpFetch } from '../../orvo_core/src/platform/web/web-http.ts';
 import { WebSecureStorage } from '../../orvo_core/src/platform/web/web-secure-storage.ts';
@@ -59,6 +60,7 @@ window.presenceHarness = {
       network: new ConnectivityWatch(new WebConnectivity()),
       connectSocket: connectIoSocket,
       previewFactory: () => new SharedCameraPreview(share),
+      windows: noOtherWindows,
     });
     made.addListener(() => {
       phaseLine.textContent = made.phase;

@@ -9,6 +9,7 @@ import { Paired } from '../../orvo_core/src/devices/pair-result.ts';
 import { SecureDeviceKeyStore } from '../../orvo_core/src/devices/secure-device-key-store.ts';
 import { TcpProbeResponder } from '../../orvo_core/src/platform/node/tcp-probe-responder.ts';
 import { nodeSocketConnector } from '../../orvo_core/src/platform/node/ws-connector.ts';
+import { noOtherWindows } from '../../orvo_core/src/platform/other-windows.ts';
 import {
   FakeBattery,
   FakeNetworkWatch,
@@ -30,6 +31,7 @@ async function main(origin: string): Promise<void> {
     network: new FakeNetworkWatch(),
     connectSocket: nodeSocketConnector(),
     previewFactory: () => new FakePreviewSource(),
+    windows: noOtherWindows,
   });
   presence.start();
   const paired = await presence.pair(process.env.ORVO_PIN ?? '');

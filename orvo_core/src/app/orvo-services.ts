@@ -24,6 +24,7 @@ import type { Locales } from '../platform/locales.ts';
 import type { MediaSupport } from '../platform/media-support.ts';
 import type { MethodChannels } from '../platform/method-channel.ts';
 import type { OrvoPlatform } from '../platform/orvo-platform.ts';
+import { noOtherWindows, type OtherWindows } from '../platform/other-windows.ts';
 import { webPlatform } from '../platform/web/web-platform.ts';
 import type { RtcEngine } from '../rtc/rtc-engine.ts';
 import { WebrtcEngine } from '../rtc/webrtc-engine.ts';
@@ -69,6 +70,7 @@ export interface OrvoServicesParts extends AppIdentity {
   readonly deviceKeys: DeviceKeyStore;
   readonly battery: Battery;
   readonly probes: ProbeResponder;
+  readonly windows: OtherWindows;
 }
 
 /** What `build` makes the services from. */
@@ -84,6 +86,8 @@ export interface ServicesRecipe extends AppIdentity {
   readonly channels?: MethodChannels;
   /** A runtime that can listen on TCP gives its own; a browser cannot, so it answers none. */
   readonly probes?: ProbeResponder;
+  /** The app's other windows in this browser; none unless given. */
+  readonly windows?: OtherWindows;
 }
 
 /** Where `real` finds the platform; the browser's by default. */
@@ -92,6 +96,7 @@ export interface ServicesEnvironment {
   readonly media?: MediaPlatform;
   readonly channels?: MethodChannels;
   readonly probes?: ProbeResponder;
+  readonly windows?: OtherWindows;
 }
 
 export class OrvoServices {
@@ -119,6 +124,7 @@ export class OrvoServices {
   readonly deviceKeys: DeviceKeyStore;
   readonly battery: Battery;
   readonly probes: ProbeResponder;
+  readonly windows: OtherWindows;
   private _presence: DevicePresence | undefined;
   private _cameraShare: CameraShare | undefined;
 
@@ -145,6 +151,7 @@ export class OrvoServices {
     this.deviceKeys = parts.deviceKeys;
     this.battery = parts.battery;
     this.probes = parts.probes;
+    this.windows = parts.windows;
   }
 
   /**
@@ -190,6 +197,7 @@ export class OrvoServices {
       makeMediaKit: () => webMediaKit(channels, env.media),
       channels,
       probes: env.probes,
+      windows: env.windows,
     });
   }
 
@@ -224,6 +232,7 @@ export class OrvoServices {
       deviceKeys: new SecureDeviceKeyStore(platform.secureStorage),
       battery: new MethodChannelBattery(channels.channel(batteryChannelName)),
       probes: recipe.probes ?? noProbeResponder,
+      windows: recipe.windows ?? noOtherWindows,
     });
   }
 

@@ -6,6 +6,7 @@ import type { CodeResolver } from '../join/code-resolver.ts';
 import { codeResolverFromEnvironment } from '../join/code-resolver-from-environment.ts';
 import { orvoL10nTables } from '../l10n/orvo-l10n-loader.ts';
 import { localeInEffect } from '../l10n/orvo-locale.ts';
+import { webOtherWindows } from '../platform/web/web-other-windows.ts';
 import { fallbackLocale, OrvoRoot, type OrvoScreens } from './orvo-root.tsx';
 import { type AppIdentity, OrvoServices, type ServicesEnvironment } from './orvo-services.ts';
 
@@ -18,7 +19,11 @@ export interface RunOptions extends AppIdentity {
 
 export async function runOrvoApp(container: Element, options: RunOptions): Promise<OrvoServices> {
   const resolver = options.resolver ?? codeResolverFromEnvironment();
-  const services = await OrvoServices.real(options, resolver, options.environment);
+  const services = await OrvoServices.real(options, resolver, {
+    // Tabs of the app in one browser share its pairing; only the page knows of the others.
+    windows: webOtherWindows(),
+    ...options.environment,
+  });
   // Only the table on screen is fetched, and before the first render, so no text flashes.
   const locale = localeInEffect(services.settings.language, services.locales.preferred());
   await orvoL10nTables.load(locale).catch(() => orvoL10nTables.load(fallbackLocale));

@@ -7,6 +7,7 @@ import { type RunningRelay, startRelay } from '../../../tools/relay/src/relay.ts
 import { openHub, TestSocket } from '../../../tools/relay/src/relay-test-client.ts';
 import { TcpProbeResponder } from '../platform/node/tcp-probe-responder.ts';
 import { nodeSocketConnector } from '../platform/node/ws-connector.ts';
+import { noOtherWindows } from '../platform/other-windows.ts';
 import {
   FakeBattery,
   FakeNetworkWatch,
@@ -17,6 +18,7 @@ import { DevicePresence } from './device-presence.ts';
 import type { DeviceStartRequest } from './device-start-request.ts';
 import { HttpPairingApi } from './http-pairing-api.ts';
 import { Paired } from './pair-result.ts';
+import { deviceHelloOf } from './presence-services.ts';
 import { pairedDeviceKey, SecureDeviceKeyStore } from './secure-device-key-store.ts';
 
 const waitMs = 20_000;
@@ -85,6 +87,7 @@ describe('DevicePresence with the stand-in relay', () => {
       network: new FakeNetworkWatch(),
       connectSocket: nodeSocketConnector(),
       previewFactory: () => new FakePreviewSource(),
+      windows: noOtherWindows,
     });
     presence = live;
     live.onStart = (request) => starts.push(request);
@@ -131,7 +134,7 @@ describe('DevicePresence with the stand-in relay', () => {
 
     // A second connection of the same device replaces this one.
     const api = new HttpPairingApi(fetch, origin);
-    const other = await api.ticket(paired.deviceKey, live.hello);
+    const other = await api.ticket(paired.deviceKey, deviceHelloOf(live.services));
     if (other.kind !== 'ok') throw new Error(`no ticket: ${other.kind}`);
     const second = await TestSocket.open(`${origin.replace(/^http/, 'ws')}/ws?device=1`);
     second.send({ t: 'hello', ticket: other.ticket.ticket, name: 'twin', version: '0.1.0' });

@@ -519,6 +519,26 @@ describe('DevicePresence state reports', () => {
   });
 });
 
+describe('DevicePresence with another window of the app', () => {
+  it('gives way to a window that takes the pairing, stays closed, and takes it back on use', async () => {
+    const { world, socket } = await onlineWorld();
+    expect(world.windows.claims).toEqual(['presence']);
+    world.windows.takeOver('presence');
+    await settle();
+    expect([world.presence.phase, socket.isOpen]).toEqual(['displaced', false]);
+    // No tug-of-war: neither time, the foreground nor the network reopens it.
+    world.presence.setForeground(false);
+    world.presence.setForeground(true);
+    world.network.set(true, 'mobile');
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(world.connector.sockets).toHaveLength(1);
+    world.presence.useHere();
+    await settle();
+    expect(world.connector.sockets).toHaveLength(2);
+    expect(world.windows.claims).toEqual(['presence', 'presence']);
+  });
+});
+
 describe('DevicePresence life cycle', () => {
   it('in the background closes with "bye" unless a session is live, and reopens in the foreground', async () => {
     const { world, socket } = await onlineWorld();

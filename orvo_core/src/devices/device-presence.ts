@@ -1,10 +1,8 @@
-// Keeps a paired phone visible to its hub while the app stands by: the phase of the pairing and
-// its connection, and the hub's orders. The socket's lifetime, the tickets, the previews and the
-// state report each live in a file of their own; this class decides when each of them runs.
+// Keeps a paired phone visible to its hub while it stands by: the phase of the pairing and its
+// connection, and the hub's orders. Socket, tickets, previews and state report are parts of it.
 
 import type { NetworkStatus } from '../app/network-status.ts';
 import { ChangeNotifier } from '../base/notifier.ts';
-import type { DeviceHello } from './device-hello.ts';
 import type { DeviceStartRequest } from './device-start-request.ts';
 import { Paired, type PairResult } from './pair-result.ts';
 import { PairedIdentity } from './paired-identity.ts';
@@ -16,6 +14,9 @@ import { PresenceReport } from './presence-report.ts';
 import { deviceHelloOf, type PresenceServices, presenceSocketUri } from './presence-services.ts';
 import { PresenceTickets } from './presence-tickets.ts';
 import { startTarget } from './start-target.ts';
+
+/** What a window claims of the app's other windows when it connects the pairing. */
+const windowKey = 'presence';
 
 export class DevicePresence extends ChangeNotifier {
   onStart: ((request: DeviceStartRequest) => void) | undefined;
@@ -42,7 +43,8 @@ export class DevicePresence extends ChangeNotifier {
     const presence = this;
     this._link = new PresenceLink({
       prepare: () => this._prepare(),
-      connect: () => services.connectSocket(this.socketUri, { allowSelfSigned: false }),
+      connect: () =>
+        services.connectSocket(presenceSocketUri(services.relay), { allowSelfSigned: false }),
       wanted: () => this._identity !== undefined,
       opened: (socket) => {
         // The hello carries the state keys, so the relay already has this state.
@@ -70,7 +72,7 @@ export class DevicePresence extends ChangeNotifier {
       canSend: () => this._sending === '' && this._link.socket !== undefined,
       idle: () => this._sending === '' && this._foreground,
       send: (jpeg) => this._link.send(PresenceOutgoing.preview(jpeg)),
-      changed: () => this._changed(),
+      changed: () => this.notifyListeners(),
     });
     this._tickets = new PresenceTickets(services, {
       get identity() {
@@ -80,7 +82,7 @@ export class DevicePresence extends ChangeNotifier {
         return presence._link.generation;
       },
       relabel: (identity) => this._relabel(identity),
-      revoked: () => this._revoked(),
+      revoked: () => this._forget('revoked'),
       renewed: (ticket) => this._link.send(PresenceOutgoing.auth(ticket.ticket)),
     });
   }
@@ -127,14 +129,6 @@ export class DevicePresence extends ChangeNotifier {
     return this._preview.open;
   }
 
-  get hello(): DeviceHello {
-    return deviceHelloOf(this.services);
-  }
-
-  get socketUri(): string {
-    return presenceSocketUri(this.services.relay);
-  }
-
   /** The first call loads the identity and opens; later calls resume after `suspend`. */
   start(): void {
     if (!this._initialised) {
@@ -169,14 +163,9 @@ export class DevicePresence extends ChangeNotifier {
 
   /** Pairs with the cleaned PIN; a failure to store the identity rejects and changes nothing. */
   async pair(pin: string): Promise<PairResult> {
-    const result = await this.services.pairing.pair(this.hello, pin);
+    const result = await this.services.pairing.pair(deviceHelloOf(this.services), pin);
     if (!(result instanceof Paired)) return result;
-    const identity = new PairedIdentity(
-      result.deviceId,
-      result.deviceKey,
-      result.accountLabel,
-      Date.now(),
-    );
+    const identity = PairedIdentity.ofPairing(result, Date.now());
     await this.services.deviceKeys.save(identity);
     // A connection of an earlier pairing speaks for another device.
     this._close(false);
@@ -185,30 +174,30 @@ export class DevicePresence extends ChangeNotifier {
     this._tickets.hold(result.ticket);
     this._phase = 'connecting';
     this._link.resetBackoff();
-    this._changed();
+    this.notifyListeners();
     if (this._foreground) this._open();
     return result;
   }
 
   /** Forgets the pairing here at once, then at the service. */
   async unpair(): Promise<void> {
-    const identity = this._identity;
-    this._close(true);
-    // Forgotten before the requests, so nothing reconnects while they run.
-    this._identity = undefined;
-    this._tickets.hold(undefined);
-    await this._preview.close();
     // The service's answer changes nothing here: the phone forgets itself in every case.
-    if (identity) await this.services.pairing.forget(identity.deviceKey).catch(() => false);
-    await this.services.deviceKeys.clear();
-    this._phase = 'unpaired';
-    this._changed();
+    await this._forget('unpaired', (key) => this.services.pairing.forget(key).catch(() => false));
+  }
+
+  /** Takes the pairing back from the window of the app that took it over. */
+  useHere(): void {
+    if (this._phase !== 'displaced') return;
+    this._phase = 'connecting';
+    this._link.resetBackoff();
+    this.notifyListeners();
+    this._open();
   }
 
   clearRevoked(): void {
     if (this._phase !== 'revoked') return;
     this._phase = 'unpaired';
-    this._changed();
+    this.notifyListeners();
   }
 
   /** The device name changed: the hub hears of it once the typing has paused. */
@@ -229,13 +218,14 @@ export class DevicePresence extends ChangeNotifier {
     this._report.send();
     if (word === '' && !this._foreground) this._close(true);
     else if (word === '') this._preview.resume();
-    this._changed();
+    this.notifyListeners();
   }
 
   private async _init(): Promise<void> {
     this._initialised = true;
     await this.readIdentity();
-    // The presence lives as long as the app, and so does this subscription.
+    // The presence lives as long as the app, and so do these subscriptions.
+    this.services.windows.listen((key) => key === windowKey && this._displaced());
     this.services.network.changes.listen(
       (status) => this._networkChanged(status),
       () => {},
@@ -247,7 +237,7 @@ export class DevicePresence extends ChangeNotifier {
     }
     if (this._identity && this._phase === 'unpaired') {
       this._phase = 'connecting';
-      this._changed();
+      this.notifyListeners();
       if (this._foreground) this._open();
     }
   }
@@ -266,21 +256,24 @@ export class DevicePresence extends ChangeNotifier {
     // A pairing made while the store was read wins.
     if (this._identity === undefined && this._phase === 'unpaired') this._identity = loaded;
     this._identityRead = true;
-    this._changed();
+    this.notifyListeners();
   }
 
   private _open(): void {
-    if (this._suspended || !this._identity || this._link.busy) return;
+    if (this._suspended || !this._identity || this._link.busy || this._phase === 'displaced')
+      return;
     if (!this._foreground && this._sending === '') return;
     void this._link.open();
   }
 
   /** Runs inside an open attempt, before its socket. */
   private async _prepare(): Promise<LinkReadiness> {
+    // The pairing's one connection is this window's now: another one standing by gives way.
+    this.services.windows.claim(windowKey);
     // An unknown pairing stays on screen while the next tries run.
     if (this._phase !== 'online' && this._phase !== 'unrecognised') {
       this._phase = 'connecting';
-      this._changed();
+      this.notifyListeners();
     }
     const generation = this._link.generation;
     const hasTicket = await this._tickets.ensure();
@@ -295,7 +288,7 @@ export class DevicePresence extends ChangeNotifier {
     this._phase = this._tickets.unknown ? 'unrecognised' : 'offline';
     this._preview.unwatch();
     void this._preview.close();
-    this._changed();
+    this.notifyListeners();
     if (!this._foreground && this._sending === '') return;
     this._link.scheduleReconnect();
   }
@@ -307,7 +300,7 @@ export class DevicePresence extends ChangeNotifier {
     this._preview.unwatch();
     if (this._identity && this._phase === 'online') {
       this._phase = 'offline';
-      this._changed();
+      this.notifyListeners();
     }
   }
 
@@ -317,22 +310,37 @@ export class DevicePresence extends ChangeNotifier {
     this._preview.cancelTimer();
   }
 
+  /** Another window of the app took the pairing: no tug-of-war, this one waits to be used. */
+  private _displaced(): void {
+    if (!this._identity || this._phase === 'displaced') return;
+    this._close(false);
+    void this._preview.close();
+    this._phase = 'displaced';
+    this.notifyListeners();
+  }
+
   private async _relabel(identity: PairedIdentity): Promise<void> {
     this._identity = identity;
-    this._changed();
+    this.notifyListeners();
     // The label is for display; a failure to store it loses nothing that matters.
     await this.services.deviceKeys.save(identity).catch(() => {});
   }
 
-  private async _revoked(): Promise<void> {
-    this._close(false);
-    // Forgotten at once, so nothing reconnects with a dead key while the store is cleared.
+  /** Forgets the pairing; `atService` (an unpair's) also tells the service, and says "bye". */
+  private async _forget(
+    phase: 'unpaired' | 'revoked',
+    atService?: (deviceKey: string) => Promise<unknown>,
+  ): Promise<void> {
+    const identity = this._identity;
+    this._close(atService !== undefined);
+    // Forgotten at once, so nothing reconnects with a dead key while the requests run.
     this._identity = undefined;
     this._tickets.hold(undefined);
     await this._preview.close();
+    if (identity && atService) await atService(identity.deviceKey);
     await this.services.deviceKeys.clear();
-    this._phase = 'revoked';
-    this._changed();
+    this._phase = phase;
+    this.notifyListeners();
   }
 
   private async _onMessage(text: string): Promise<void> {
@@ -355,14 +363,14 @@ export class DevicePresence extends ChangeNotifier {
         this.onStop?.(message.input);
         return;
       case 'revoked':
-        return this._revoked();
+        return this._forget('revoked');
       case 'replaced':
         this._close(false);
         this._link.holdOff(linkTimings.replacedBackoffMs);
         this._offline();
         return;
       case 'error':
-        if (message.code === 'revoked') return this._revoked();
+        if (message.code === 'revoked') return this._forget('revoked');
         if (message.code === 'auth' || message.code === 'expired') this._tickets.hold(undefined);
         return;
       case 'ignored':
@@ -376,7 +384,7 @@ export class DevicePresence extends ChangeNotifier {
     if (!target) return;
     await this._preview.close();
     this._input = input;
-    this._changed();
+    this.notifyListeners();
     this.onStart?.({ input, target });
   }
 
@@ -386,11 +394,7 @@ export class DevicePresence extends ChangeNotifier {
     this._close(false);
     this._link.resetBackoff();
     // The screens word an offline phase by whether the network is there.
-    this._changed();
-    if (status.online) this._open();
-  }
-
-  private _changed(): void {
     this.notifyListeners();
+    if (status.online) this._open();
   }
 }

@@ -2,6 +2,7 @@
 // only into the bearer header of ticket and forget requests, never into a log, text or URL.
 
 import { field, isJsonObject, type JsonValue } from '../signalling/messages-json.ts';
+import type { Paired } from './pair-result.ts';
 
 export const deviceKeyPrefix = 'ovd_';
 
@@ -14,6 +15,11 @@ export class PairedIdentity {
     /** When the pairing succeeded, in whole milliseconds since the epoch. */
     readonly pairedAt: number,
   ) {}
+
+  /** The identity a successful pairing gives, paired at `now`. */
+  static ofPairing(paired: Paired, now: number): PairedIdentity {
+    return new PairedIdentity(paired.deviceId, paired.deviceKey, paired.accountLabel, now);
+  }
 
   /** None unless an object with a text id and a text key that starts with "ovd_". */
   static fromJson(value: JsonValue | undefined): PairedIdentity | undefined {

@@ -4,6 +4,7 @@
 import type { ConnectivityWatch } from '../app/connectivity-watch.ts';
 import type { NetworkStatus } from '../app/network-status.ts';
 import { type OrvoApp, orvoAppInfo } from '../base/orvo-app.ts';
+import type { OtherWindows } from '../platform/other-windows.ts';
 import type { SocketConnector } from '../signalling/signal-socket.ts';
 import type { Battery } from './battery.ts';
 import { DeviceHello } from './device-hello.ts';
@@ -28,6 +29,8 @@ export interface PresenceServices {
   readonly network: Pick<ConnectivityWatch, 'current' | 'changes'>;
   readonly connectSocket: SocketConnector;
   readonly previewFactory: () => PreviewSource;
+  /** Another window of the app in this browser takes the pairing over from this one. */
+  readonly windows: OtherWindows;
 }
 
 const netWords = ['wifi', 'ethernet', 'mobile', 'vpn'] as const;

@@ -2,6 +2,7 @@
 // presence's live status, or the notice that the hub removed this phone.
 
 import {
+  AppWindow,
   ChevronRight,
   CloudOff,
   Eye,
@@ -121,6 +122,7 @@ const statusIcons: Readonly<Record<PresenceLook, LucideIcon>> = {
   noNetwork: CloudOff,
   serverDown: ServerOff,
   unrecognised: Link2Off,
+  displaced: AppWindow,
   connecting: CloudOff,
 };
 
@@ -187,6 +189,18 @@ function PairedCard({
         <span>{k(presenceLookText(l10n, look, l10n.standbyWaiting))}</span>
       </p>
       {phase === 'online' && <p className="orvo-my-orvo__text">{k(l10n.standbyHelp)}</p>}
+      {look === 'displaced' && (
+        <>
+          <p className="orvo-my-orvo__text">{k(l10n.displacedText)}</p>
+          <button
+            type="button"
+            className="orvo-button orvo-button--filled"
+            onClick={() => presence.useHere()}
+          >
+            {l10n.useHere}
+          </button>
+        </>
+      )}
       {look === 'unrecognised' && (
         <>
           <p className="orvo-my-orvo__text">{k(l10n.unrecognisedText)}</p>

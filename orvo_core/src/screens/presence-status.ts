@@ -6,10 +6,10 @@ import type { OrvoL10n } from '../l10n/orvo-l10n.ts';
 /**
  * `ready`: online and waiting to be picked; `noNetwork` and `serverDown`: offline, with the
  * phone's network gone or there (then only ORVO's server is out of reach); `unrecognised`: the
- * service no longer knows the pairing.
+ * service no longer knows the pairing; `displaced`: another window of the app took it over.
  */
 export type PresenceLook =
-  'watched' | 'ready' | 'noNetwork' | 'serverDown' | 'unrecognised' | 'connecting';
+  'watched' | 'ready' | 'noNetwork' | 'serverDown' | 'unrecognised' | 'displaced' | 'connecting';
 
 /** What a look is read from. */
 export interface PresenceShown {
@@ -25,7 +25,8 @@ export function presenceLook(presence: PresenceShown): PresenceLook {
     case 'offline':
       return presence.networkDown ? 'noNetwork' : 'serverDown';
     case 'unrecognised':
-      return 'unrecognised';
+    case 'displaced':
+      return presence.phase;
     default:
       return 'connecting';
   }
@@ -56,6 +57,8 @@ export function presenceLookText(l10n: OrvoL10n, look: PresenceLook, ready: stri
       return l10n.standbyServerDown;
     case 'unrecognised':
       return l10n.unrecognisedTitle;
+    case 'displaced':
+      return l10n.displacedTitle;
     case 'connecting':
       return l10n.standbyConnecting;
   }

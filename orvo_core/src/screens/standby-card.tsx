@@ -1,6 +1,7 @@
 // The card over the standby picture: that the phone stands by, and how its presence stands.
 
 import {
+  AppWindow,
   CloudOff,
   Eye,
   Link2Off,
@@ -36,6 +37,7 @@ const icons: Readonly<Record<PresenceLook, LucideIcon>> = {
   noNetwork: CloudOff,
   serverDown: ServerOff,
   unrecognised: Link2Off,
+  displaced: AppWindow,
   connecting: RefreshCw,
 };
 
@@ -81,6 +83,18 @@ function PresenceCard({
           {k(`${services.deviceLabel} · ${presenceLookText(l10n, look, l10n.standbyReady)}`)}
         </span>
       </p>
+      {look === 'displaced' && (
+        <>
+          <p className="orvo-standby-card__text">{k(l10n.displacedText)}</p>
+          <button
+            type="button"
+            className="orvo-button orvo-button--filled"
+            onClick={() => presence.useHere()}
+          >
+            {l10n.useHere}
+          </button>
+        </>
+      )}
       {look === 'unrecognised' && (
         <>
           <p className="orvo-standby-card__text">{k(l10n.unrecognisedText)}</p>

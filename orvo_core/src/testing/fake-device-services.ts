@@ -14,6 +14,7 @@ import type { PreviewSource } from '../devices/preview-source.ts';
 import type { ProbeInfo, ProbeResponder } from '../devices/probe-responder.ts';
 import { SecureDeviceKeyStore } from '../devices/secure-device-key-store.ts';
 import { TicketOk, type TicketResult } from '../devices/ticket-result.ts';
+import type { OtherWindows } from '../platform/other-windows.ts';
 import { StreamSource } from '../platform/stream.ts';
 import { FakeConnector } from './fake-connector.ts';
 import { MemorySecureStorage } from './memory-secure-storage.ts';
@@ -99,6 +100,25 @@ export class FakePreviewSource implements PreviewSource {
   }
 }
 
+/** The app's other windows, played by the test: `takeOver` is another window's claim. */
+export class FakeOtherWindows implements OtherWindows {
+  readonly claims: string[] = [];
+  private readonly _listeners = new Set<(key: string) => void>();
+
+  claim(key: string): void {
+    this.claims.push(key);
+  }
+
+  listen(taken: (key: string) => void): () => void {
+    this._listeners.add(taken);
+    return () => this._listeners.delete(taken);
+  }
+
+  takeOver(key: string): void {
+    for (const taken of this._listeners) taken(key);
+  }
+}
+
 export const storedIdentity = new PairedIdentity('dev1', 'ovd_key', 'Studio', 1_700_000_000_000);
 
 export class PresenceWorld {
@@ -110,6 +130,7 @@ export class PresenceWorld {
   readonly network = new FakeNetworkWatch();
   readonly connector = new FakeConnector();
   readonly preview = new FakePreviewSource();
+  readonly windows = new FakeOtherWindows();
   deviceLabel = 'Pixel 8';
   readonly presence: DevicePresence;
 
@@ -130,6 +151,7 @@ export class PresenceWorld {
       network: this.network,
       connectSocket: this.connector.connect,
       previewFactory: () => this.preview,
+      windows: this.windows,
     };
     this.presence = new DevicePresence(services);
   }
