@@ -532,7 +532,7 @@ describe('DevicePresence with another window of the app', () => {
     world.network.set(true, 'mobile');
     await vi.advanceTimersByTimeAsync(120_000);
     expect(world.connector.sockets).toHaveLength(1);
-    world.presence.useHere();
+    world.presence.takeBack();
     await settle();
     expect(world.connector.sockets).toHaveLength(2);
     expect(world.windows.claims).toEqual(['presence', 'presence']);

@@ -186,7 +186,7 @@ export class DevicePresence extends ChangeNotifier {
   }
 
   /** Takes the pairing back from the window of the app that took it over. */
-  useHere(): void {
+  takeBack(): void {
     if (this._phase !== 'displaced') return;
     this._phase = 'connecting';
     this._link.resetBackoff();

@@ -195,7 +195,7 @@ function PairedCard({
           <button
             type="button"
             className="orvo-button orvo-button--filled"
-            onClick={() => presence.useHere()}
+            onClick={() => presence.takeBack()}
           >
             {l10n.useHere}
           </button>

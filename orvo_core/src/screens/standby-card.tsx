@@ -89,7 +89,7 @@ function PresenceCard({
           <button
             type="button"
             className="orvo-button orvo-button--filled"
-            onClick={() => presence.useHere()}
+            onClick={() => presence.takeBack()}
           >
             {l10n.useHere}
           </button>
