@@ -39,6 +39,27 @@ test('Leave asks first; Stop shows "Sending stopped" and Connect again sends onc
   await expect(input.card.getByTestId('measured')).toHaveText(/@ [1-9]/, { timeout: 20_000 });
 });
 
+test('the same link in a second tab of the app: the first says another window took over, and can take it back', async ({
+  joinLive,
+  page: hub,
+  relay,
+}) => {
+  const { input, phone } = await joinLive(hub, relay);
+  const first = phone.page;
+  const second = await phone.context.newPage();
+  await second.goto(input.link);
+  await expect(pill(second, liveLabel)).toBeVisible({ timeout: 30_000 });
+  const taken = 'Another window of this app took over';
+  const card = first.getByRole('region', { name: taken });
+  await expect(card).toContainText('This link was opened in another tab or window of this browser');
+  // Not the words for another device, and no "Connect this device again" tug-of-war.
+  await expect(first.getByText('Another device connected')).toHaveCount(0);
+
+  await card.getByRole('button', { name: 'Use this window' }).click();
+  await expect(pill(first, liveLabel)).toBeVisible({ timeout: 30_000 });
+  await expect(second.getByRole('region', { name: taken })).toBeVisible({ timeout: 20_000 });
+});
+
 test('the console ends the input, then renews its link: the old link no longer works', async ({
   joinLive,
   page: hub,

@@ -15,7 +15,7 @@ import {
 import { memo, type ReactNode } from 'react';
 import type { OrvoApp } from '../base/orvo-app.ts';
 import { cameraFailureText } from '../l10n/camera-failure-text.ts';
-import { endTexts } from '../l10n/end-texts.ts';
+import { EndTexts, endTexts } from '../l10n/end-texts.ts';
 import { useL10n } from '../l10n/l10n-context.tsx';
 import type { CamControls } from '../media/controls.ts';
 import type { MediaKit } from '../media/media-kit.tsx';
@@ -248,7 +248,11 @@ export function CamFailureCard({ state }: CamLayerProps): ReactNode {
 export function CamEndCard({ state }: CamLayerProps): ReactNode {
   const l10n = useL10n();
   const reason = state.view.end ?? 'endedByOrvo';
-  const texts = endTexts(l10n, reason, state.target.kind);
+  // Replaced by another window of this app, not by another device: worded for it.
+  const byWindow = reason === 'replaced' && state.sessionHost.takenByWindow;
+  const texts = byWindow
+    ? new EndTexts(l10n.displacedTitle, l10n.displacedSessionText)
+    : endTexts(l10n, reason, state.target.kind);
   return (
     <SessionEndCard
       veilClass="orvo-cam__veil"
@@ -258,7 +262,11 @@ export function CamEndCard({ state }: CamLayerProps): ReactNode {
         reason === 'linkGone'
           ? undefined
           : {
-              label: reason === 'replaced' ? l10n.endReplacedButton : l10n.again,
+              label: byWindow
+                ? l10n.useHere
+                : reason === 'replaced'
+                  ? l10n.endReplacedButton
+                  : l10n.again,
               disabled: state.rejoining,
               onClick: () => void state.rejoin(),
             }

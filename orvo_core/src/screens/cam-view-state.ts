@@ -253,6 +253,7 @@ export class CamViewState extends SessionPageState {
     if (this.disposed) return;
     this._cameraStopped = false;
     this._rejoining = false;
+    this.sessionHost.claimTarget();
     this.session?.rejoin();
     this.notifyListeners();
   }

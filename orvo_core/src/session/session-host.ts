@@ -8,6 +8,7 @@ import type { SettingsStore } from '../app/settings-store.ts';
 import type { WakelockKeepAwake } from '../app/wakelock-keep-awake.ts';
 import type { JoinTarget } from '../join/join-target.ts';
 import type { Haptics } from '../platform/haptics.ts';
+import type { OtherWindows } from '../platform/other-windows.ts';
 import type { Unsubscribe } from '../platform/stream.ts';
 import type { LocalMedia } from '../rtc/local-media.ts';
 import type { RtcEngine } from '../rtc/rtc-engine.ts';
@@ -24,6 +25,8 @@ export interface SessionHostServices {
   readonly haptics: Haptics;
   readonly connectSocket: SocketConnector;
   readonly engine: RtcEngine;
+  /** The app's other windows in this browser, which may join the same target. */
+  readonly windows: OtherWindows;
 }
 
 /** The word the device presence passes on to the hub: how far the session got. */
@@ -98,6 +101,8 @@ export class SessionHost {
   private _leaveTimer: Timer | undefined;
   private _reportedWord: SendingWord = '';
   private _disposed = false;
+  private _takenByWindow = false;
+  private _windowSub: (() => void) | undefined;
 
   constructor(
     private readonly _options: SessionHostOptions,
@@ -147,6 +152,22 @@ export class SessionHost {
     return session.remoteVideo;
   }
 
+  /** Another window of the app joined this target since this one did (the relay replaces us). */
+  get takenByWindow(): boolean {
+    return this._takenByWindow;
+  }
+
+  /** Tells the app's other windows that this one joins the target (at the start and a rejoin). */
+  claimTarget(): void {
+    this._takenByWindow = false;
+    this._options.services.windows.claim(this._windowKey);
+  }
+
+  private get _windowKey(): string {
+    const { origin, room } = this._options.target;
+    return `session ${origin} ${room}`;
+  }
+
   /** The wake lock was switched on for this session. */
   get awake(): boolean {
     return this._awake;
@@ -173,6 +194,12 @@ export class SessionHost {
       (status) => session.networkChanged(status.online, status.label),
       ignore,
     );
+    this._windowSub = services.windows.listen((key) => {
+      if (key !== this._windowKey) return;
+      this._takenByWindow = true;
+      this._changed();
+    });
+    this.claimTarget();
     session.start();
   }
 
@@ -182,6 +209,7 @@ export class SessionHost {
     this._disposed = true;
     this._networkSub?.();
     this._networkSub = undefined;
+    this._windowSub?.();
     clearTimeout(this._leaveTimer);
     const session = this._session;
     this._session = undefined;

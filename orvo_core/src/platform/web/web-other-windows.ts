@@ -1,7 +1,7 @@
 // The other windows of this app over a BroadcastChannel of its origin. A claim carries its time,
 // so of two windows that claim at once the later one keeps the key.
 
-import type { OtherWindows } from '../other-windows.ts';
+import { noOtherWindows, type OtherWindows } from '../other-windows.ts';
 
 interface Claim {
   readonly key: string;
@@ -16,9 +16,18 @@ function readClaim(data: unknown): Claim | undefined {
 }
 
 export function webOtherWindows(name = 'orvo-windows'): OtherWindows {
-  if (typeof BroadcastChannel !== 'function') return { claim: () => {}, listen: () => () => {} };
+  if (typeof BroadcastChannel !== 'function') return noOtherWindows;
   const channel = new BroadcastChannel(name);
   const mine = new Map<string, number>();
+  const listeners = new Set<(key: string) => void>();
+  // Read once per message, then told to every listener: a key is given up once.
+  channel.addEventListener('message', (event: MessageEvent) => {
+    const claim = readClaim(event.data);
+    const held = claim ? mine.get(claim.key) : undefined;
+    if (!claim || held === undefined || claim.at < held) return;
+    mine.delete(claim.key);
+    for (const taken of [...listeners]) taken(claim.key);
+  });
   return {
     claim(key) {
       const at = Date.now();
@@ -26,15 +35,8 @@ export function webOtherWindows(name = 'orvo-windows'): OtherWindows {
       channel.postMessage({ key, at });
     },
     listen(taken) {
-      const onMessage = (event: MessageEvent) => {
-        const claim = readClaim(event.data);
-        const held = claim ? mine.get(claim.key) : undefined;
-        if (!claim || held === undefined || claim.at < held) return;
-        mine.delete(claim.key);
-        taken(claim.key);
-      };
-      channel.addEventListener('message', onMessage);
-      return () => channel.removeEventListener('message', onMessage);
+      listeners.add(taken);
+      return () => listeners.delete(taken);
     },
   };
 }
