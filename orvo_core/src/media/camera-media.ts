@@ -274,7 +274,7 @@ export class CameraMedia extends ChangeNotifier implements LocalMedia {
     const track = this.videoTrack;
     if (!track) return undefined;
     try {
-      const still = await captureWithin(this._platform.stills, track, snapshotTimeoutMs);
+      const still = await captureWithin(this._platform.stills, track, snapshotTimeoutMs, width);
       if (!still) return undefined;
       return await this._platform.stills.smallJpeg(still, width);
     } catch {

@@ -4,8 +4,11 @@
 export type Still = Blob | ImageBitmap;
 
 export interface StillCodec {
-  /** One frame of a live video track. */
-  capture(track: MediaStreamTrack): Promise<Still>;
+  /**
+   * One frame of a live video track; with `width`, taken at about that width where the browser
+   * can scale the camera's frames for it, instead of at the camera's full size.
+   */
+  capture(track: MediaStreamTrack, width?: number): Promise<Still>;
   /**
    * The still decoded at `width` pixels (height by its aspect ratio, smaller images scaled up)
    * and encoded as a baseline JPEG of quality 55; none when the decoder gives no pixels. The
@@ -24,6 +27,7 @@ export function captureWithin(
   stills: StillCodec,
   track: MediaStreamTrack,
   ms: number,
+  width?: number,
 ): Promise<Still | undefined> {
   return new Promise((resolve, reject) => {
     let late = false;
@@ -31,7 +35,7 @@ export function captureWithin(
       late = true;
       resolve(undefined);
     }, ms);
-    stills.capture(track).then(
+    stills.capture(track, width).then(
       (still) => {
         clearTimeout(timer);
         if (late) releaseStill(still);

@@ -12,9 +12,23 @@ interface FrameGrabber {
 type FrameGrabberClass = new (track: MediaStreamTrack) => FrameGrabber;
 
 export const webStills: StillCodec = {
-  capture(track) {
+  async capture(track, width) {
     const Grabber = frameGrabberClass();
-    return Grabber ? new Grabber(track).grabFrame() : frameFromVideo(track);
+    if (!Grabber) return frameFromVideo(track);
+    if (width === undefined) return new Grabber(track).grabFrame();
+    // A copy of the track scaled down by the browser's capture pipeline: the frame is read back
+    // at the preview's size, not at the camera's full size (1080p while standing by).
+    const small = track.clone();
+    try {
+      await small.applyConstraints(scaledTo(width));
+    } catch {
+      // Taken at the camera's size then; the JPEG is scaled down all the same.
+    }
+    try {
+      return await new Grabber(small).grabFrame();
+    } finally {
+      small.stop();
+    }
   },
   smallJpeg,
 };
@@ -34,6 +48,11 @@ export async function smallJpeg(still: Still, width: number): Promise<Uint8Array
     frame?.close();
     releaseStill(still);
   }
+}
+
+/** Chromium's constraint for frames scaled from the camera's own; not in the DOM typings yet. */
+function scaledTo(width: number): MediaTrackConstraints {
+  return { width: { ideal: width }, resizeMode: 'crop-and-scale' } as MediaTrackConstraints;
 }
 
 function frameGrabberClass(): FrameGrabberClass | undefined {
