@@ -2,11 +2,10 @@
 // hub started by accident. The phone opens the app after another page, so leaving is possible.
 
 import { openPhone } from './fixtures/phone.ts';
-import { createInput, openHubConsole } from './fixtures/stand-in.ts';
 import {
+  consoleWithPin,
   expect,
   expectDeviceLive,
-  issuePin,
   pairInvitation,
   pairThroughCard,
   phoneName,
@@ -22,9 +21,7 @@ test('back asks before it stops a hub-started session, and takes two gestures to
   page: hub,
   relay,
 }) => {
-  await openHubConsole(hub, relay);
-  await createInput(hub, { title: 'CAM 1' });
-  const pin = await issuePin(hub);
+  const pin = await consoleWithPin(hub, relay);
   const { page } = await openPhone(browser, 'data:text/html,<title>Before the app</title>');
   const app = `${relay.origin}/`;
   await page.goto(app);

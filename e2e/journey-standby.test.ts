@@ -4,9 +4,10 @@
 
 import type { Page } from '@playwright/test';
 import { expectAccessible, openPhone } from './fixtures/phone.ts';
-import { createInput, openHubConsole } from './fixtures/stand-in.ts';
+import { openHubConsole } from './fixtures/stand-in.ts';
 import {
   cameraTrack,
+  consoleWithPin,
   expect,
   expectDeviceLive,
   issuePin,
@@ -93,9 +94,7 @@ test('a paired phone without the camera permission explains; a start waits until
   page: hub,
   relay,
 }) => {
-  await openHubConsole(hub, relay);
-  await createInput(hub, { title: 'CAM 1' });
-  const pin = await issuePin(hub);
+  const pin = await consoleWithPin(hub, relay);
   const { context, page } = await openPhone(browser, `${relay.origin}/`, { media: false });
   await pairThroughCard(page, pin);
   const panel = page.getByRole('region', { name: 'Camera access is needed' });
@@ -121,9 +120,7 @@ test('right after pairing, the snack bar lies over nothing the page asks the use
   page: hub,
   relay,
 }) => {
-  await openHubConsole(hub, relay);
-  await createInput(hub, { title: 'CAM 1' });
-  const pin = await issuePin(hub);
+  const pin = await consoleWithPin(hub, relay);
   // The camera is allowed, the microphone never asked: the permission page follows the pairing.
   const { page } = await openPhone(browser, `${relay.origin}/`, {
     media: false,

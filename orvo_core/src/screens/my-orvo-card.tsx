@@ -1,18 +1,7 @@
 // The paired-hub card on the home screen: an invitation to pair, the paired hub account with the
 // presence's live status, or the notice that the hub removed this phone.
 
-import {
-  AppWindow,
-  ChevronRight,
-  CloudOff,
-  Eye,
-  Link2Off,
-  Lock,
-  type LucideIcon,
-  Pencil,
-  RadioTower,
-  ServerOff,
-} from 'lucide-react';
+import { ChevronRight, CloudOff, Link2Off, Lock, type LucideIcon, Pencil } from 'lucide-react';
 import { type ReactNode, useId } from 'react';
 import type { SettingsStore } from '../app/settings-store.ts';
 import { useListenable } from '../base/use-listenable.ts';
@@ -22,6 +11,7 @@ import { confirmDialog, textDialog } from '../ui/dialogs.tsx';
 import { useNavigator } from '../ui/navigator.tsx';
 import { page } from '../ui/page-navigator.ts';
 import { PairScreen } from './pair-screen.tsx';
+import { PresenceNotice, presenceIcons } from './presence-notice.tsx';
 import {
   type PresenceLook,
   presenceDotColour,
@@ -116,13 +106,9 @@ function PairInvitation({ openPairing }: { readonly openPairing: () => void }): 
   );
 }
 
+// The card shows the cloud while connecting too.
 const statusIcons: Readonly<Record<PresenceLook, LucideIcon>> = {
-  watched: Eye,
-  ready: RadioTower,
-  noNetwork: CloudOff,
-  serverDown: ServerOff,
-  unrecognised: Link2Off,
-  displaced: AppWindow,
+  ...presenceIcons,
   connecting: CloudOff,
 };
 
@@ -189,26 +175,12 @@ function PairedCard({
         <span>{k(presenceLookText(l10n, look, l10n.standbyWaiting))}</span>
       </p>
       {phase === 'online' && <p className="orvo-my-orvo__text">{k(l10n.standbyHelp)}</p>}
-      {look === 'displaced' && (
-        <>
-          <p className="orvo-my-orvo__text">{k(l10n.displacedText)}</p>
-          <button
-            type="button"
-            className="orvo-button orvo-button--filled"
-            onClick={() => presence.takeBack()}
-          >
-            {l10n.useHere}
-          </button>
-        </>
-      )}
-      {look === 'unrecognised' && (
-        <>
-          <p className="orvo-my-orvo__text">{k(l10n.unrecognisedText)}</p>
-          <button type="button" className="orvo-button orvo-button--filled" onClick={openPairing}>
-            {l10n.pairEntry}
-          </button>
-        </>
-      )}
+      <PresenceNotice
+        look={look}
+        presence={presence}
+        openPairing={openPairing}
+        textClass="orvo-my-orvo__text"
+      />
       <div className="orvo-my-orvo__buttons">
         <button
           type="button"

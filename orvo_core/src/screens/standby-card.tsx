@@ -1,15 +1,5 @@
 // The card over the standby picture: that the phone stands by, and how its presence stands.
 
-import {
-  AppWindow,
-  CloudOff,
-  Eye,
-  Link2Off,
-  type LucideIcon,
-  RadioTower,
-  RefreshCw,
-  ServerOff,
-} from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { SettingsStore } from '../app/settings-store.ts';
 import { useListenable } from '../base/use-listenable.ts';
@@ -18,28 +8,14 @@ import { useK, useL10n } from '../l10n/l10n-context.tsx';
 import { useNavigator } from '../ui/navigator.tsx';
 import { page } from '../ui/page-navigator.ts';
 import { PairScreen } from './pair-screen.tsx';
-import {
-  type PresenceLook,
-  presenceLineColour,
-  presenceLook,
-  presenceLookText,
-} from './presence-status.ts';
+import { PresenceNotice, presenceIcons } from './presence-notice.tsx';
+import { presenceLineColour, presenceLook, presenceLookText } from './presence-status.ts';
 
 export interface StandbyCardServices {
   readonly settings: SettingsStore;
   readonly presence: DevicePresence | undefined;
   readonly deviceLabel: string;
 }
-
-const icons: Readonly<Record<PresenceLook, LucideIcon>> = {
-  watched: Eye,
-  ready: RadioTower,
-  noNetwork: CloudOff,
-  serverDown: ServerOff,
-  unrecognised: Link2Off,
-  displaced: AppWindow,
-  connecting: RefreshCw,
-};
 
 export function StandbyCard({ services }: { readonly services: StandbyCardServices }): ReactNode {
   const presence = services.presence;
@@ -61,7 +37,7 @@ function PresenceCard({
   // The device label follows the name setting.
   useListenable(services.settings);
   const look = presenceLook(presence);
-  const Icon = icons[look];
+  const Icon = presenceIcons[look];
   return (
     <section
       className="orvo-standby-card"
@@ -83,30 +59,12 @@ function PresenceCard({
           {k(`${services.deviceLabel} · ${presenceLookText(l10n, look, l10n.standbyReady)}`)}
         </span>
       </p>
-      {look === 'displaced' && (
-        <>
-          <p className="orvo-standby-card__text">{k(l10n.displacedText)}</p>
-          <button
-            type="button"
-            className="orvo-button orvo-button--filled"
-            onClick={() => presence.takeBack()}
-          >
-            {l10n.useHere}
-          </button>
-        </>
-      )}
-      {look === 'unrecognised' && (
-        <>
-          <p className="orvo-standby-card__text">{k(l10n.unrecognisedText)}</p>
-          <button
-            type="button"
-            className="orvo-button orvo-button--filled"
-            onClick={() => void navigator.push(page<boolean>(<PairScreen services={services} />))}
-          >
-            {l10n.pairEntry}
-          </button>
-        </>
-      )}
+      <PresenceNotice
+        look={look}
+        presence={presence}
+        openPairing={() => void navigator.push(page<boolean>(<PairScreen services={services} />))}
+        textClass="orvo-standby-card__text"
+      />
     </section>
   );
 }
