@@ -94,10 +94,12 @@ test('zoom reaches the camera once the pan-tilt-zoom permission is granted', asy
   expect(clamped.zoom).toBe(4);
 });
 
-test('without that permission the first zoom fails and zoom turns off', async ({ page }) => {
+test('without that permission the camera offers no zoom from the start, and none reaches it', async ({
+  page,
+}) => {
   await open(page);
   const opened = await harness(page, (h) => h.start(640, 360, false));
-  expect(opened.trackZoom).toBeUndefined();
+  expect(opened).toMatchObject({ canZoom: false, trackZoom: undefined });
   const refused = await harness(page, (h) => h.setZoom(2));
-  expect(refused).toMatchObject({ canZoom: false, zoom: 1, running: true });
+  expect(refused).toMatchObject({ canZoom: false, trackZoom: undefined, running: true });
 });
