@@ -33,6 +33,13 @@ const size = { width: defaultMedia.w, height: defaultMedia.h };
 const picked = process.env.NETWORK_BENCH_PROFILES?.split(',');
 const profiles = allProfiles.filter((profile) => !picked || picked.includes(profile.key));
 
+function describe({ picture, recoveryMs }: ImpairedRun): string {
+  if (!picture) return 'no picture';
+  const back =
+    recoveryMs === undefined ? '' : `, back to asked after ${(recoveryMs / 1000).toFixed(1)} s`;
+  return `${picture.fps.toFixed(1)} fps, ${Math.round(picture.frozenMs)} ms frozen${back}`;
+}
+
 /**
  * The hub console in a context that holds the camera permission: without it the browser hands
  * out only its default route's address, as an mDNS name, which the TURN server cannot reach, so a
@@ -83,12 +90,7 @@ async function run(browser: Browser, builds: ServedBuilds): Promise<void> {
           const title = `${phone.label} ${profile.name} ${round}`;
           const result = await impairedJoin(rig, phone, profile, title);
           runs[index]?.push(result);
-          const p = result.picture;
-          write(
-            `  ${profile.name}, ${phone.label} ${round}/${rounds}: ${
-              p ? `${p.fps.toFixed(1)} fps, ${Math.round(p.frozenMs)} ms frozen` : 'no picture'
-            }\n`,
-          );
+          write(`  ${profile.name}, ${phone.label} ${round}/${rounds}: ${describe(result)}\n`);
         }
       }
       results.set(
