@@ -1,9 +1,7 @@
 // A still picture as Chromium's fake camera, so the guide's pictures come out the same on every
 // run: colour bars (75 %, BT.601 levels) as a two-frame Y4M video that the browser plays in a loop.
 
-import { existsSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { videoFile } from '../../e2e/fixtures/qr-video.ts';
 
 /** Y, Cb, Cr of white, yellow, cyan, green, magenta, red and blue at 75 %. */
 const bars: ReadonlyArray<readonly [number, number, number]> = [
@@ -35,7 +33,5 @@ export function colourBars(width = 1280, height = 720): Buffer {
 
 /** The bars' video in the temporary folder, written once. */
 export function colourBarsFile(): string {
-  const path = join(tmpdir(), 'orvo-colour-bars-1280x720.y4m');
-  if (!existsSync(path)) writeFileSync(path, colourBars());
-  return path;
+  return videoFile('orvo-colour-bars', colourBars());
 }
