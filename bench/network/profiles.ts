@@ -38,7 +38,7 @@ export const profiles: readonly Profile[] = [
     key: 'cap',
     name: '1.5 Mbit/s cap for 20 s',
     link: clean,
-    windowMs: 15_000,
+    windowMs: 20_000,
     cap: { afterMs: 4_000, forMs: 20_000, rateKbps: 1_500 },
   },
 ];
