@@ -48,7 +48,8 @@ test('the stop dialog keeps the focus, Escape gives it back to Leave, Stop focus
   await page.keyboard.press('Enter');
   const dialog = page.getByRole('dialog', { name: 'Stop sending?' });
   await expect(dialog).toBeVisible();
-  expect(await focusInDialog(page)).toBe(true);
+  // The dialog takes the focus in its first effect, a frame after it is drawn.
+  await expect.poll(() => focusInDialog(page)).toBe(true);
   for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
     await page.keyboard.press(key);
     expect(await focusInDialog(page), `after ${key}`).toBe(true);
