@@ -7,14 +7,13 @@ import type { QrDetector } from './qr-detector.ts';
 // Frames are scaled down to this width before decoding; QR codes held up to a phone stay readable.
 const maxWidth = 960;
 
+// One object for every call: the module is prepared again whenever the overrides differ.
+const overrides = {
+  locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
+};
+
 export async function zxingQrDetector(): Promise<QrDetector> {
-  await prepareZXingModule({
-    overrides: {
-      locateFile: (path: string, prefix: string) =>
-        path.endsWith('.wasm') ? wasmUrl : prefix + path,
-    },
-    fireImmediately: true,
-  });
+  await prepareZXingModule({ overrides, fireImmediately: true });
   const canvas = new OffscreenCanvas(1, 1);
   const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) throw new Error('no 2d canvas');

@@ -20,6 +20,7 @@ import {
   LazyCodeScreen,
   LazyQrScreen,
   LazySettingsScreen,
+  preloadSession,
 } from './lazy-pages.tsx';
 import { MyOrvoCard, type MyOrvoCardServices } from './my-orvo-card.tsx';
 import { BackButton } from './screen-app-bar.tsx';
@@ -138,7 +139,15 @@ function HomeContent({
   const home = useScreenController(
     () =>
       new HomeController(services, flow, {
-        openQr: () => navigator.push(page<string>(<LazyQrScreen services={services} />)),
+        openQr: () => {
+          // The camera, the decoder and the session page a scanned code opens get ready while
+          // the QR page's chunk is fetched.
+          services.mediaKit.prepareQrScanner(
+            services.permissions.status('camera').then((state) => state === 'granted'),
+          );
+          void preloadSession();
+          return navigator.push(page<string>(<LazyQrScreen services={services} />));
+        },
         showMessage: (text) => {
           messenger.hideCurrent();
           messenger.show(text);

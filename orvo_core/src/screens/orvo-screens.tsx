@@ -1,25 +1,14 @@
 // The pages of the app over one services object, as the root and the join flow open them. The
-// session page is a chunk of its own, like the pages the home screen opens.
+// session page is a chunk of its own (lazy-pages.tsx), like the pages the home screen opens.
 
 import type { OrvoScreens } from '../app/orvo-root.tsx';
 import type { OrvoServices } from '../app/orvo-services.ts';
 import { HomeScreen, preloadStandby } from './home-screen.tsx';
-import { Arriving, chunk, preloadPages } from './lazy-pages.tsx';
+import { LazySessionScreen, preloadPages, preloadSession } from './lazy-pages.tsx';
 import { LinkConfirmScreen } from './link-confirm-screen.tsx';
 import { NoVideoScreen } from './no-video-screen.tsx';
 import { ResolvingScreen } from './resolving-screen.tsx';
-import type { SessionScreenProps } from './session-screen.tsx';
 import { WrongAppScreen } from './wrong-app-screen.tsx';
-
-const session = chunk(() => import('./session-screen.tsx').then((m) => m.SessionScreen));
-
-function LazySessionScreen(props: SessionScreenProps) {
-  return (
-    <Arriving>
-      <session.Lazy {...props} />
-    </Arriving>
-  );
-}
 
 export interface ScreensOptions {
   /** The app was opened on a join link, whose page covers the home page from the start. */
@@ -49,12 +38,7 @@ export function orvoScreens(services: OrvoServices, options: ScreensOptions = {}
   };
 }
 
-/** Fetches the session page ahead of its first opening. */
-export function preloadSession(): Promise<void> {
-  return session.preload();
-}
-
 /** Fetches the pages ahead of their first opening: the session page and the others. */
 export async function preloadScreens(): Promise<void> {
-  await Promise.all([session.preload(), preloadPages(), preloadStandby()]);
+  await Promise.all([preloadSession(), preloadPages(), preloadStandby()]);
 }
