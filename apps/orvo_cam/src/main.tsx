@@ -9,7 +9,7 @@ import { whenSettled } from '@orvo/core/base/when-settled.ts';
 import { orvoL10nTables } from '@orvo/core/l10n/orvo-l10n-loader.ts';
 import { resolveOrvoLocale } from '@orvo/core/l10n/orvo-locale.ts';
 import { linkOfAddress } from '@orvo/core/platform/web/web-incoming-links.ts';
-import { preloadSession } from '@orvo/core/screens/lazy-pages.tsx';
+import { preloadSession } from '@orvo/core/screens/lazy-session.tsx';
 import { orvoScreens, preloadScreens } from '@orvo/core/screens/orvo-screens.tsx';
 import { loadFirstFaces } from '@orvo/core/ui/first-faces.ts';
 import { version } from '../package.json';

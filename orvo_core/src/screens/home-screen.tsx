@@ -20,8 +20,8 @@ import {
   LazyCodeScreen,
   LazyQrScreen,
   LazySettingsScreen,
-  preloadSession,
 } from './lazy-pages.tsx';
+import { preloadSession } from './lazy-session.tsx';
 import { MyOrvoCard, type MyOrvoCardServices } from './my-orvo-card.tsx';
 import { BackButton } from './screen-app-bar.tsx';
 import type { ScreenServices } from './screen-services.ts';

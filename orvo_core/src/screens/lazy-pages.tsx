@@ -1,10 +1,9 @@
 // Pages fetched as chunks of their own the first time they open (or when preloaded first), with
-// an empty page meanwhile: settings, QR, code and the session page.
+// an empty page meanwhile: settings, QR and code here; the session page in lazy-session.tsx.
 
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import type { CodeScreenProps } from './code-screen.tsx';
 import type { QrScreenProps } from './qr-screen.tsx';
-import type { SessionScreenProps } from './session-screen.tsx';
 import type { SettingsScreenProps } from './settings-screen.tsx';
 
 export interface Chunk<P> {
@@ -35,7 +34,6 @@ export function chunk<P extends object>(load: () => Promise<ComponentType<P>>): 
 const settings = chunk(() => import('./settings-screen.tsx').then((m) => m.SettingsScreen));
 const qr = chunk(() => import('./qr-screen.tsx').then((m) => m.QrScreen));
 const code = chunk(() => import('./code-screen.tsx').then((m) => m.CodeScreen));
-const session = chunk(() => import('./session-screen.tsx').then((m) => m.SessionScreen));
 
 export function Arriving({ children }: { readonly children: ReactNode }): ReactNode {
   return <Suspense fallback={<main className="orvo-screen" />}>{children}</Suspense>;
@@ -63,19 +61,6 @@ export function LazyCodeScreen(props: CodeScreenProps): ReactNode {
       <code.Lazy {...props} />
     </Arriving>
   );
-}
-
-export function LazySessionScreen(props: SessionScreenProps): ReactNode {
-  return (
-    <Arriving>
-      <session.Lazy {...props} />
-    </Arriving>
-  );
-}
-
-/** Fetches the session page ahead of its first opening. */
-export function preloadSession(): Promise<void> {
-  return session.preload();
 }
 
 /** Fetches the settings, QR and code pages ahead of their first opening. */

@@ -1,10 +1,11 @@
 // The pages of the app over one services object, as the root and the join flow open them. The
-// session page is a chunk of its own (lazy-pages.tsx), like the pages the home screen opens.
+// session page is a chunk of its own (lazy-session.tsx), like the pages the home screen opens.
 
 import type { OrvoScreens } from '../app/orvo-root.tsx';
 import type { OrvoServices } from '../app/orvo-services.ts';
 import { HomeScreen, preloadStandby } from './home-screen.tsx';
-import { LazySessionScreen, preloadPages, preloadSession } from './lazy-pages.tsx';
+import { preloadPages } from './lazy-pages.tsx';
+import { LazySessionScreen, preloadSession } from './lazy-session.tsx';
 import { LinkConfirmScreen } from './link-confirm-screen.tsx';
 import { NoVideoScreen } from './no-video-screen.tsx';
 import { ResolvingScreen } from './resolving-screen.tsx';
