@@ -1,14 +1,7 @@
 import { TargetInput } from '../join/join-input.ts';
 import { parseJoinLink } from '../join/join-link.ts';
 import type { JoinTarget } from '../join/join-target.ts';
-
-function originOf(address: string): string | undefined {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return undefined;
-  }
-}
+import { isTrustedOrigin } from '../join/link-confirmation.ts';
 
 /**
  * The target of a hub's start order, when it is one the phone may obey: a camera join through
@@ -21,6 +14,5 @@ export function startTarget(url: string | undefined, relay: string): JoinTarget 
   if (!(input instanceof TargetInput)) return undefined;
   const target = input.target;
   if (target.kind !== 'cam' || !target.viaRelay) return undefined;
-  const origin = originOf(target.origin);
-  return origin !== undefined && origin === originOf(relay) ? target : undefined;
+  return isTrustedOrigin(target.origin, [relay]) ? target : undefined;
 }
