@@ -7,6 +7,8 @@ import { errors, type Page } from '@playwright/test';
 /** What the console showed of one join; times are ms since epoch, undefined until seen. */
 export interface FrameTimes {
   firstAt?: number;
+  /** When the last packet of the first frame arrived, where the browser says. */
+  firstReceivedAt?: number;
   firstWidth?: number;
   firstHeight?: number;
   sizedAt?: number;
@@ -45,6 +47,9 @@ export async function armFrameWatch(
         const at = performance.timeOrigin + frame.presentationTime;
         if (times.firstAt === undefined) {
           times.firstAt = at;
+          if (frame.receiveTime !== undefined) {
+            times.firstReceivedAt = performance.timeOrigin + frame.receiveTime;
+          }
           times.firstWidth = frame.width;
           times.firstHeight = frame.height;
         }

@@ -7,16 +7,21 @@ import { phoneViewport } from '../join/join-run.ts';
 
 export const phoneName = 'Bench phone';
 
-/** Pairs a phone with the console through the app's pairing page; the phone stands by after. */
+/**
+ * Pairs a phone with the console through the app's pairing page; the phone stands by after.
+ * `initScript` runs in the phone's pages before their own scripts.
+ */
 export async function pairPhone(
   browser: Browser,
   consolePage: Page,
   origin: string,
+  initScript?: string,
 ): Promise<Page> {
   const context = await browser.newContext({
     permissions: ['camera', 'microphone'],
     viewport: phoneViewport,
   });
+  if (initScript !== undefined) await context.addInitScript(initScript);
   const phone = await context.newPage();
   await phone.goto(`${origin}/`);
   await consolePage.getByRole('button', { name: 'Add device' }).click();

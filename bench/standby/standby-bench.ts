@@ -6,45 +6,18 @@
 //   npx tsx bench/standby/standby-bench.ts    (STANDBY_BENCH_STARTS=N changes the 11 starts and
 //                                              joins, at least 10 are counted after a warm-up)
 
-import type { Browser, Page } from '@playwright/test';
-import { createInput, expect } from '../../e2e/fixtures/stand-in.ts';
-import { defaultMedia } from '../../tools/relay/src/hub-protocol.ts';
+import type { Browser } from '@playwright/test';
+import { createInput } from '../../e2e/fixtures/stand-in.ts';
 import { startRelay } from '../../tools/relay/src/relay.ts';
 import { openConsolePage, runBenchmark } from '../join/bench-rig.ts';
 import { median, ms, table } from '../join/figures.ts';
-import { armFrameWatch, waitForFrame } from '../join/frame-watch.ts';
 import { type JoinRig, linkPhone, timeJoin } from '../join/join-run.ts';
 import type { ServedBuilds } from '../join/served-builds.ts';
-import { tap } from '../join/tap-time.ts';
-import { deviceRow, pairPhone, phoneName } from './paired-phone.ts';
+import { pairPhone } from './paired-phone.ts';
+import { startSize as size, timeStart } from './standby-start.ts';
 
 const starts = Math.max(10, Math.floor(Number(process.env.STANDBY_BENCH_STARTS) || 11));
-const size = { width: defaultMedia.w, height: defaultMedia.h };
-const firstFrameLimitMs = 20_000;
 const appPhone = linkPhone('app');
-
-/**
- * One start from standby: the console's "Start" (as the console page received the click) to its
- * first frame, then "Stop" and back to standby.
- */
-async function timeStart(
-  consolePage: Page,
-  phone: Page,
-  room: string,
-  title: string,
-): Promise<number | undefined> {
-  const row = deviceRow(consolePage);
-  await row.getByLabel(`Input for ${phoneName}`).selectOption({ label: title });
-  await armFrameWatch(consolePage, `input-${room}`, size);
-  const startedAt = await tap(consolePage, row.getByRole('button', { name: 'Start' }));
-  const times = await waitForFrame(consolePage, 'firstAt', firstFrameLimitMs);
-  await row.getByRole('button', { name: 'Stop' }).click();
-  await expect(phone.getByTestId('standby-card')).toBeVisible({ timeout: 20_000 });
-  await expect(row.getByTestId('device-state')).not.toContainText(/live|joining|waiting/, {
-    timeout: 20_000,
-  });
-  return times.firstAt === undefined ? undefined : times.firstAt - startedAt;
-}
 
 function present(values: readonly (number | undefined)[]): number[] {
   return values.filter((value): value is number => value !== undefined);
