@@ -4,7 +4,9 @@
 // hand; it prints figures and asserts nothing.
 //
 //   npx tsx bench/standby/standby-breakdown.ts   (STANDBY_BENCH_STARTS=N for other than 11 starts;
-//                                                 STANDBY_TIMELINE=1 prints every mark of the last)
+//                                                 STANDBY_TIMELINE=1 prints every mark of the last;
+//                                                 STANDBY_BROWSER_ARGS adds Chromium flags, such as
+//                                                 --disable-features=DeferRendererTasksAfterInput)
 
 import type { Browser, Page } from '@playwright/test';
 import { createInput, openHubConsole } from '../../e2e/fixtures/stand-in.ts';
@@ -75,7 +77,13 @@ async function run(browser: Browser, builds: ServedBuilds): Promise<void> {
     await openHubConsole(consolePage, relay);
     const input = await createInput(consolePage, { title: 'Standby' });
     const phone = await pairPhone(browser, consolePage, relay.origin, marksScript);
-    await startOnce(consolePage, phone, input.room, 'Standby');
+    // The first start after pairing: the standby camera runs at its default size, not yet the hub's.
+    await takeMarks(phone);
+    const first = await startOnce(consolePage, phone, input.room, 'Standby');
+    const firstMarks = await takeMarks(phone);
+    const reopened = firstMarks.some(
+      ([name, at]) => at >= first.startedAt && /^gum video/.test(name),
+    );
     const rows = new Map<string, number[]>(steps.map((step) => [step.label, []]));
     const frames: number[] = [];
     const received: number[] = [];
@@ -96,6 +104,10 @@ async function run(browser: Browser, builds: ServedBuilds): Promise<void> {
     }
     rows.set('hub: first frame received', received);
     rows.set('hub: first frame shown', frames);
+    const firstSpan = first.firstAt === undefined ? undefined : first.firstAt - first.startedAt;
+    process.stdout.write(
+      `\nFirst start after pairing (not counted): ${ms(firstSpan)} to the first frame, the camera ${reopened ? "reopened at the hub's size" : 'kept'}\n`,
+    );
     process.stdout.write(`\nStart from standby, ${starts} starts: ms since the click\n\n`);
     const line = (label: string, values: readonly number[]) => [
       label,
@@ -122,4 +134,5 @@ async function run(browser: Browser, builds: ServedBuilds): Promise<void> {
   }
 }
 
-runBenchmark('standby breakdown', 'the hub console, the bare page and the app', run);
+const browserArgs = (process.env.STANDBY_BROWSER_ARGS ?? '').split(' ').filter(Boolean);
+runBenchmark('standby breakdown', 'the hub console, the bare page and the app', run, browserArgs);
