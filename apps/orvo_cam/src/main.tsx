@@ -9,6 +9,7 @@ import { whenSettled } from '@orvo/core/base/when-settled.ts';
 import { orvoL10nTables } from '@orvo/core/l10n/orvo-l10n-loader.ts';
 import { resolveOrvoLocale } from '@orvo/core/l10n/orvo-locale.ts';
 import { linkOfAddress } from '@orvo/core/platform/web/web-incoming-links.ts';
+import { readMediaPermissionsAhead } from '@orvo/core/platform/web/web-permissions.ts';
 import { preloadSession } from '@orvo/core/screens/lazy-session.tsx';
 import { orvoScreens, preloadScreens } from '@orvo/core/screens/orvo-screens.tsx';
 import { loadFirstFaces } from '@orvo/core/ui/first-faces.ts';
@@ -24,11 +25,13 @@ queueMicrotask(start);
 
 function start(): void {
   // A page opened on a join link goes straight to its session page: that page and the faces it
-  // is drawn in are fetched now, while the services start, instead of when it is first drawn,
-  // and the home page under it is built once it is shown. A page opened without one fetches
-  // nothing ahead that would compete with its home page.
-  const startLink = linkOfAddress(location.href, isOrvoLink) !== undefined;
-  if (startLink) {
+  // is drawn in are fetched now, while the services start, instead of when it is first drawn; its
+  // permissions are read now and its camera and join started once the services are up; and the
+  // home page under it is built once it is shown. A page opened without one fetches nothing ahead
+  // that would compete with its home page.
+  const startLink = linkOfAddress(location.href, isOrvoLink);
+  if (startLink !== undefined) {
+    readMediaPermissionsAhead();
     void preloadSession();
     loadFirstFaces(document.fonts);
   }
@@ -37,7 +40,8 @@ function start(): void {
     void runOrvoApp(container, {
       app: 'cam',
       version,
-      screens: (services) => orvoScreens(services, { startLink }),
+      screens: (services) => orvoScreens(services, { startLink: startLink !== undefined }),
+      startLink,
       environment: shellEnvironment(window),
     }).then(() => whenSettled(() => void preloadScreens()));
   }

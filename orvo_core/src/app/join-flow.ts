@@ -62,6 +62,29 @@ export interface OpenTargetOptions {
   readonly deviceInput?: string;
 }
 
+/**
+ * The target whose session page a link from outside opens straight away: one of this app's kind,
+ * that this browser can join, at a host the app trusts. Undefined for a link that asks first,
+ * names a code, opens another page, or is no link.
+ */
+export function sessionAtOnce(services: JoinFlowServices, text: string): JoinTarget | undefined {
+  const input = readJoinText(services, text);
+  if (!(input instanceof TargetInput)) return undefined;
+  const { target } = input;
+  if (target.kind !== orvoAppInfo[services.app].kind) return undefined;
+  if (!canJoin(services.mediaSupport, target.kind)) return undefined;
+  return needsConfirmation(target, trustedOrigins(services)) ? undefined : target;
+}
+
+function readJoinText(services: JoinFlowServices, text: string): JoinInput {
+  return parseJoinInput(text, { relay: services.relay });
+}
+
+/** The origins a link from outside may send the camera to without asking. */
+function trustedOrigins(services: JoinFlowServices): readonly string[] {
+  return [services.relay, services.appOrigin];
+}
+
 export class JoinFlow extends ChangeNotifier {
   private _target: JoinTarget | undefined;
   private _standby: StandbyRunner | undefined;
@@ -101,7 +124,7 @@ export class JoinFlow extends ChangeNotifier {
   }
 
   private _read(text: string): JoinInput {
-    return parseJoinInput(text, { relay: this.services.relay });
+    return readJoinText(this.services, text);
   }
 
   private async _handle(
@@ -158,9 +181,8 @@ export class JoinFlow extends ChangeNotifier {
     return source === 'unknownLookup' || needsConfirmation(target, this._trusted);
   }
 
-  /** The origins a link from outside may send the camera to without asking. */
   private get _trusted(): readonly string[] {
-    return [this.services.relay, this.services.appOrigin];
+    return trustedOrigins(this.services);
   }
 
   openTarget(target: JoinTarget, options: OpenTargetOptions = {}): void {

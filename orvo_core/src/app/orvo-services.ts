@@ -34,6 +34,7 @@ import { AppLinksSource } from './app-links-source.ts';
 import { ConnectivityWatch } from './connectivity-watch.ts';
 import { HandlerPermissionGate } from './handler-permission-gate.ts';
 import { isOrvoLink } from './link-recogniser.ts';
+import { SessionAhead } from './session-ahead.ts';
 import { SettingsStore } from './settings-store.ts';
 import { UrlAppLauncher } from './url-app-launcher.ts';
 import { WakelockKeepAwake } from './wakelock-keep-awake.ts';
@@ -125,6 +126,8 @@ export class OrvoServices {
   readonly battery: Battery;
   readonly probes: ProbeResponder;
   readonly windows: OtherWindows;
+  /** Where a page opened on a join link keeps the session it began for its session page. */
+  readonly sessionAhead = new SessionAhead();
   private _presence: DevicePresence | undefined;
   private _cameraShare: CameraShare | undefined;
 

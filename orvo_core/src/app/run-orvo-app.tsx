@@ -7,6 +7,7 @@ import { codeResolverFromEnvironment } from '../join/code-resolver-from-environm
 import { orvoL10nTables } from '../l10n/orvo-l10n-loader.ts';
 import { localeInEffect } from '../l10n/orvo-locale.ts';
 import { webOtherWindows } from '../platform/web/web-other-windows.ts';
+import { prepareStartLink } from './join-head-start.ts';
 import { fallbackLocale, OrvoRoot, type OrvoScreens } from './orvo-root.tsx';
 import { type AppIdentity, OrvoServices, type ServicesEnvironment } from './orvo-services.ts';
 
@@ -15,6 +16,8 @@ export interface RunOptions extends AppIdentity {
   readonly screens: (services: OrvoServices) => OrvoScreens;
   readonly resolver?: CodeResolver;
   readonly environment?: ServicesEnvironment;
+  /** The join link the page was opened on, if any: its session is prepared before the render. */
+  readonly startLink?: string;
 }
 
 export async function runOrvoApp(container: Element, options: RunOptions): Promise<OrvoServices> {
@@ -24,9 +27,13 @@ export async function runOrvoApp(container: Element, options: RunOptions): Promi
     windows: webOtherWindows(),
     ...options.environment,
   });
+  const { startLink } = options;
+  const prepared = startLink === undefined ? undefined : prepareStartLink(services, startLink);
   // Only the table on screen is fetched, and before the first render, so no text flashes.
   const locale = localeInEffect(services.settings.language, services.locales.preferred());
   await orvoL10nTables.load(locale).catch(() => orvoL10nTables.load(fallbackLocale));
+  // The first render is one long task: the start link's camera and join go out before it.
+  await prepared;
   createRoot(container).render(
     <OrvoRoot services={services} screens={options.screens(services)} />,
   );

@@ -169,16 +169,19 @@ export class CameraMedia extends ChangeNotifier implements LocalMedia {
     this._error = undefined;
     if (this._media.audio) await this._addMic();
     if (generation !== this._generation) return;
-    this._cameras = await this._platform.countCameras().catch(() => Number.POSITIVE_INFINITY);
-    if (generation !== this._generation) return;
+    // The sender waits for the tracks only: the camera count and the abilities, which only the
+    // controls need, follow.
+    if (this.running) this._ready.complete();
     this._readAbilities();
     this._torchOn = false;
+    this.notifyListeners();
+    this._cameras = await this._platform.countCameras().catch(() => Number.POSITIVE_INFINITY);
+    if (generation !== this._generation) return;
     if (torchWasOn && this._canTorch) {
       await this.setTorch(true);
     } else if (this._zoom > minZoom) {
       await this._sendZoom();
     }
-    if (this.running) this._ready.complete();
     this.notifyListeners();
   }
 

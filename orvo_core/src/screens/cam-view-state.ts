@@ -2,6 +2,7 @@
 // session host. The page draws from it and calls its actions; it holds no React.
 
 import type { HandlerPermissionGate } from '../app/handler-permission-gate.ts';
+import type { SessionAhead } from '../app/session-ahead.ts';
 import type { SettingsStore } from '../app/settings-store.ts';
 import type { JoinTarget } from '../join/join-target.ts';
 import type { CamControls } from '../media/controls.ts';
@@ -49,6 +50,8 @@ export interface CamViewServices extends SessionHostServices {
   readonly deviceLabel: string;
   /** Hears how far the session got; undefined in an app without device mode. */
   readonly presence: SendingPresence | undefined;
+  /** Where a page opened on a join link finds its camera and session begun. */
+  readonly sessionAhead?: Pick<SessionAhead, 'takeCam' | 'takeSession'>;
 }
 
 export interface CamViewOptions {
@@ -77,15 +80,20 @@ export class CamViewState extends SessionPageState {
   private _stopWatching: (() => void) | undefined;
   private _overlaid = false;
   private _overlayTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The first opening of a camera begun before the page, which the page goes on with. */
+  private _openingAhead: Promise<void> | undefined;
 
   constructor(private readonly _options: CamViewOptions) {
     // Inside the standby screen, the standby screen tells the flow when its run ends.
     super({ ..._options, reportsClose: _options.host === undefined });
     const { services, host } = _options;
     const { settings } = services;
-    this.cam = host
-      ? host.cam
-      : services.mediaKit.camera(settings.cameraFacing, settings.micAtStart);
+    const ahead = host ? undefined : services.sessionAhead?.takeCam(_options.target);
+    this._openingAhead = ahead?.opening;
+    this.cam =
+      host?.cam ??
+      ahead?.cam ??
+      services.mediaKit.camera(settings.cameraFacing, settings.micAtStart);
     this._rotateHintDone = settings.rotateHintDone;
     this._videoSwaps = this.cam.videoSwaps;
     this.cam.addListener(this._camChanged);
@@ -228,8 +236,11 @@ export class CamViewState extends SessionPageState {
   /** Opens the camera (own or the standby screen's); a failure shows and is told to the hub. */
   async openCamera(): Promise<void> {
     let failed = false;
+    const ahead = this._openingAhead;
+    this._openingAhead = undefined;
     try {
-      if (this._options.host) await this._options.host.openCamera();
+      if (ahead) await ahead;
+      else if (this._options.host) await this._options.host.openCamera();
       else await this.cam.start();
     } catch {
       failed = true;
@@ -324,7 +335,9 @@ export class CamViewState extends SessionPageState {
       this._overlayTimer ??= setTimeout(() => this._overlay(), pictureAloneMs);
       this.notifyListeners();
     }
-    this.sessionHost.startSession(this.cam, this._options.services.deviceLabel);
+    const { services, target } = this._options;
+    const begun = this.shared ? undefined : services.sessionAhead?.takeSession(target);
+    this.sessionHost.startSession(this.cam, services.deviceLabel, begun);
     await this.openCamera();
   }
 

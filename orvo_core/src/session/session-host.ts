@@ -85,6 +85,17 @@ export interface SessionScreenHooks {
 
 type Timer = ReturnType<typeof setTimeout>;
 
+/** A session over the services' socket and engine, not yet started. */
+export function newSession(
+  services: Pick<SessionHostServices, 'connectSocket' | 'engine'>,
+  target: JoinTarget,
+  media: LocalMedia,
+  name: string,
+): OrvoSession {
+  const { connectSocket, engine } = services;
+  return new OrvoSession({ target, name, media, connectSocket, engine });
+}
+
 /** What a screen shows before its session exists. */
 const openingView = SessionView.initial.copyWith({ phase: 'connecting', detail: 'opening' });
 
@@ -174,16 +185,11 @@ export class SessionHost {
   }
 
   /** Creates and starts the session; once per host, never after `disposeSession`. */
-  startSession(media: LocalMedia, name: string): void {
+  /** Makes and starts the session, or goes on with `begun`, one already started for the target. */
+  startSession(media: LocalMedia, name: string, begun?: OrvoSession): void {
     if (this._session || this._disposed) return;
     const { services, target } = this._options;
-    const session = new OrvoSession({
-      target,
-      name,
-      media,
-      connectSocket: services.connectSocket,
-      engine: services.engine,
-    });
+    const session = begun ?? newSession(services, target, media, name);
     this._session = session;
     session.onProgram = () => services.haptics.impact('heavy');
     session.addListener(this._changed);
@@ -200,7 +206,8 @@ export class SessionHost {
       this._changed();
     });
     this.claimTarget();
-    session.start();
+    if (begun) this._changed();
+    else session.start();
   }
 
   /** The screen's teardown: stops a session still under way (the relay gets the goodbye). */

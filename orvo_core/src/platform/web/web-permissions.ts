@@ -48,6 +48,38 @@ const notificationStatus: Readonly<Record<NotificationPermission, PlatformPermis
   denied: 'permanentlyDenied',
 };
 
+type MediaPermission = 'camera' | 'microphone';
+
+/** A read made ahead serves only this long; later reads ask the browser again. */
+const readAheadMs = 5_000;
+
+/** Reads made before the app's start-up, each taken by the first read that follows it. */
+const readsAhead = new Map<
+  MediaPermission,
+  { readonly at: number; readonly read: Promise<QueriedPermission> }
+>();
+
+/**
+ * Reads the camera and microphone permissions at once, for a page opened on a join link: the
+ * browser's answers would otherwise wait behind the app's start-up, and the join behind them.
+ */
+export function readMediaPermissionsAhead(
+  query: PermissionQuery | undefined = navigator.permissions,
+): void {
+  if (!query) return;
+  for (const name of ['camera', 'microphone'] as const) {
+    const read = query.query({ name });
+    read.catch(() => {});
+    readsAhead.set(name, { at: Date.now(), read });
+  }
+}
+
+function takeReadAhead(permission: MediaPermission): Promise<QueriedPermission> | undefined {
+  const ahead = readsAhead.get(permission);
+  readsAhead.delete(permission);
+  return ahead && Date.now() - ahead.at < readAheadMs ? ahead.read : undefined;
+}
+
 export class WebPermissions implements Permissions {
   constructor(private readonly _apis: PermissionApis = browserPermissionApis()) {}
 
@@ -112,11 +144,12 @@ export class WebPermissions implements Permissions {
     };
   }
 
-  private async _queried(permission: 'camera' | 'microphone'): Promise<PlatformPermissionStatus> {
+  private async _queried(permission: MediaPermission): Promise<PlatformPermissionStatus> {
     const query = this._apis.permissions;
     if (!query) return 'denied';
     try {
-      return stateStatus[(await query.query({ name: permission })).state];
+      const read = takeReadAhead(permission) ?? query.query({ name: permission });
+      return stateStatus[(await read).state];
     } catch {
       // This browser cannot tell without asking.
       return 'denied';
