@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PlatformPermissionStatus } from '../permissions.ts';
-import { type PermissionApis, WebPermissions } from './web-permissions.ts';
+import {
+  type PermissionApis,
+  readMediaPermissionsAhead,
+  WebPermissions,
+} from './web-permissions.ts';
 
 /** A browser whose camera and microphone are in `state`; a request gets `answer`. */
 function browser(state: PermissionState, answer: PermissionState) {
@@ -37,6 +41,34 @@ describe('WebPermissions', () => {
     const { apis, stopped } = browser('prompt', answer);
     expect(await new WebPermissions(apis).request('microphone')).toBe(status);
     expect(stopped()).toBe(answer === 'granted' ? 1 : 0);
+  });
+
+  it('takes a read made ahead once, then asks the browser again; a stale one is not taken', async () => {
+    vi.useFakeTimers();
+    let state: PermissionState = 'granted';
+    let queries = 0;
+    const query = {
+      query: async () => {
+        queries += 1;
+        return { state };
+      },
+    };
+    const permissions = new WebPermissions({
+      ...browser('granted', 'granted').apis,
+      permissions: query,
+    });
+    readMediaPermissionsAhead(query);
+    state = 'prompt';
+    expect(await permissions.status('camera')).toBe('granted');
+    expect(queries).toBe(2);
+    expect(await permissions.status('camera')).toBe('denied');
+    expect(queries).toBe(3);
+    state = 'granted';
+    readMediaPermissionsAhead(query);
+    state = 'prompt';
+    vi.advanceTimersByTime(5_000);
+    expect(await permissions.status('microphone')).toBe('denied');
+    vi.useRealTimers();
   });
 
   it('reads notification permission from the Notification API', async () => {

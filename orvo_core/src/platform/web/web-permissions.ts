@@ -53,11 +53,10 @@ type MediaPermission = 'camera' | 'microphone';
 /** A read made ahead serves only this long; later reads ask the browser again. */
 const readAheadMs = 5_000;
 
-/** Reads made before the app's start-up, each taken by the first read that follows it. */
-const readsAhead = new Map<
-  MediaPermission,
-  { readonly at: number; readonly read: Promise<QueriedPermission> }
->();
+type ReadAhead = { readonly at: number; readonly read: Promise<QueriedPermission> };
+
+/** Reads made before the app's start-up, by the query that made them, each taken once. */
+const readsAhead = new WeakMap<PermissionQuery, Map<MediaPermission, ReadAhead>>();
 
 /**
  * Reads the camera and microphone permissions at once, for a page opened on a join link: the
@@ -67,16 +66,23 @@ export function readMediaPermissionsAhead(
   query: PermissionQuery | undefined = navigator.permissions,
 ): void {
   if (!query) return;
+  const reads = new Map<MediaPermission, ReadAhead>();
   for (const name of ['camera', 'microphone'] as const) {
     const read = query.query({ name });
     read.catch(() => {});
-    readsAhead.set(name, { at: Date.now(), read });
+    reads.set(name, { at: Date.now(), read });
   }
+  readsAhead.set(query, reads);
 }
 
-function takeReadAhead(permission: MediaPermission): Promise<QueriedPermission> | undefined {
-  const ahead = readsAhead.get(permission);
-  readsAhead.delete(permission);
+/** The read `query` made ahead of `permission`, while it is fresh; once. */
+function takeReadAhead(
+  query: PermissionQuery,
+  permission: MediaPermission,
+): Promise<QueriedPermission> | undefined {
+  const reads = readsAhead.get(query);
+  const ahead = reads?.get(permission);
+  reads?.delete(permission);
   return ahead && Date.now() - ahead.at < readAheadMs ? ahead.read : undefined;
 }
 
@@ -148,7 +154,7 @@ export class WebPermissions implements Permissions {
     const query = this._apis.permissions;
     if (!query) return 'denied';
     try {
-      const read = takeReadAhead(permission) ?? query.query({ name: permission });
+      const read = takeReadAhead(query, permission) ?? query.query({ name: permission });
       return stateStatus[(await read).state];
     } catch {
       // This browser cannot tell without asking.
