@@ -23,6 +23,8 @@ test('a camera join answers a receive-only hub with the fake camera, capped and 
   expect(report.sample.bytesSent).toBeGreaterThan(0);
   expect(report.sample.framesSent).toBeGreaterThan(0);
   expect(report.sample.route).toBe('host');
+  expect(report.sample.videoTargetKbps).toBeLessThanOrEqual(800);
+  expect(report.sample.packetsLost).toBe(0);
   expect(report.hubFramesDecoded).toBeGreaterThan(0);
 
   // The hub offers error correction; the phone's answer, as the browser took it, carries none.

@@ -130,8 +130,10 @@ async function run({ call }: RtcPeerScenario): Promise<RtcPeerReport> {
   // before the hub's nomination reaches it, and until then the sample has no route.
   const sample = await until(async () => {
     const s = await peer.stats();
-    return s.framesSent > 0 && s.bytesSent > 0 && s.route !== '' ? s : undefined;
-  }, 'outbound video on the nominated pair');
+    const flowing = s.framesSent > 0 && s.bytesSent > 0 && s.route !== '';
+    // The sender's recovery reads the encoder's target and the transport's estimate.
+    return flowing && s.videoTargetKbps > 0 && s.availableKbps > 0 ? s : undefined;
+  }, 'outbound video on the nominated pair, with its target and estimate');
   const hubFrames = await until(async () => {
     const frames = await hubFramesDecoded(hub);
     return frames > 0 ? frames : undefined;

@@ -55,6 +55,11 @@ export class SendParams {
     return new SendParams({ ...this, degradation });
   }
 
+  /** The same limits with another bitrate cap. */
+  withMaxKbps(maxKbps: number): SendParams {
+    return new SendParams({ ...this, maxKbps });
+  }
+
   equals(other: SendParams): boolean {
     return (
       this.maxKbps === other.maxKbps &&

@@ -88,6 +88,26 @@ describe('StatsSample.fromReports', () => {
     expect(StatsSample.fromReports(0, []).rttMs).toBe(-1);
   });
 
+  it('reads the video target, the transport estimate and the hub-counted loss, -1 and 0 if absent', () => {
+    const s = StatsSample.fromReports(0, [
+      entry('outbound-rtp', { kind: 'audio', targetBitrate: 32_000 }, 'a'),
+      entry('outbound-rtp', { kind: 'video', targetBitrate: 1_234_567 }, 'v'),
+      entry('remote-inbound-rtp', { kind: 'video', packetsLost: 7 }, 'rv'),
+      entry('remote-inbound-rtp', { kind: 'audio', packetsLost: '2' }, 'ra'),
+      entry('candidate-pair', {
+        state: 'succeeded',
+        nominated: true,
+        availableOutgoingBitrate: 2.6e6,
+      }),
+    ]);
+    expect([s.videoTargetKbps, s.availableKbps, s.packetsLost]).toEqual([1235, 2600, 9]);
+    const none = StatsSample.fromReports(0, [
+      entry('outbound-rtp', { kind: 'video', bytesSent: 1 }, 'v'),
+      entry('remote-inbound-rtp', { packetsLost: -3 }, 'r'),
+    ]);
+    expect([none.videoTargetKbps, none.availableKbps, none.packetsLost]).toEqual([-1, -1, 0]);
+  });
+
   const local = (type: string) => entry('local-candidate', { candidateType: type }, 'L');
   const remote = (type: string) => entry('remote-candidate', { candidateType: type }, 'R');
   const pair = (values: Record<string, unknown>) =>

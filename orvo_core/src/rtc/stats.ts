@@ -96,6 +96,12 @@ export class StatsSample {
     readonly framesDecoded: number,
     /** "relay", else the local candidate's type; "" without an active candidate pair. */
     readonly route: string,
+    /** What the video encoders aim at, kbit/s; -1 when the engine does not say. */
+    readonly videoTargetKbps = -1,
+    /** The transport's estimate of what the uplink carries, kbit/s; -1 when unknown. */
+    readonly availableKbps = -1,
+    /** Packets the hub's receiver reports counted lost, all streams together. */
+    readonly packetsLost = 0,
   ) {}
 
   /** The report types `fromReports` reads; the reader skips the rest before copying their values. */
@@ -114,13 +120,19 @@ export class StatsSample {
     let framesDecoded = 0;
     let rttReports = -1;
     let roundTrip = -1.0;
+    let videoTarget = -1;
+    let packetsLost = 0;
     let pair: StatsValues | undefined;
     const candidates = new Map<string, StatsValues>();
     for (const { type, id, values } of entries) {
       if (type === 'outbound-rtp') {
         bytesSent += _i(values.get('bytesSent'));
         if (isVideo(values)) framesSent += _i(values.get('framesSent'));
+        if (isVideo(values) && values.has('targetBitrate')) {
+          videoTarget = Math.max(videoTarget, 0) + _d(values.get('targetBitrate')) / 1000;
+        }
       } else if (type === 'remote-inbound-rtp') {
+        packetsLost += Math.max(0, _i(values.get('packetsLost')));
         const count = rttCount(values);
         rttReports = rttReports === -1 ? count : rttReports + count;
         const ms = millis(_d(values.get('roundTripTime')));
@@ -136,6 +148,9 @@ export class StatsSample {
     if (roundTrip < 0 && pair !== undefined)
       roundTrip = millis(_d(pair.get('currentRoundTripTime')));
     const route = routeOf(pair, candidates);
+    const available = pair?.has('availableOutgoingBitrate')
+      ? _d(pair.get('availableOutgoingBitrate')) / 1000
+      : -1;
     return new StatsSample(
       at,
       bytesSent,
@@ -144,6 +159,9 @@ export class StatsSample {
       roundHalfAway(roundTrip),
       framesDecoded,
       route,
+      roundHalfAway(videoTarget),
+      roundHalfAway(available),
+      packetsLost,
     );
   }
 }

@@ -407,6 +407,27 @@ describe('OrvoSession camera sender start', () => {
   });
 });
 
+describe('OrvoSession sender recovery', () => {
+  it('steps the cap below the asked bitrate and back while the target is held back', async () => {
+    const s = setup();
+    const socket = await joined(s, { media: { kbps: 4000 } });
+    socket.feedJson(offer(1));
+    await flush();
+    const peer = s.engine.last!;
+    peer.emitState('connected');
+    await advance(startHoldMs);
+    const caps = () => peer.sendParams.slice(2).map((p) => `${p.maxKbps} ${p.degradation}`);
+    peer.sample = sampleOf({ videoTargetKbps: 1500, rttMs: 40 });
+    await advance(3000);
+    expect(caps()).toEqual(['3840 balanced']);
+    await advance(2000);
+    expect(caps()).toEqual(['3840 balanced', '4000 balanced']);
+    peer.sample = sampleOf({ videoTargetKbps: 3900, rttMs: 40 });
+    await advance(4000);
+    expect(caps()).toHaveLength(2);
+  });
+});
+
 describe('OrvoSession media settings', () => {
   it.each([
     ['changed tracks while joined send restart', true, ['restart'], []],

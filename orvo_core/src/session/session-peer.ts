@@ -4,6 +4,7 @@
 
 import type { LocalMedia } from '../rtc/local-media.ts';
 import type { PeerState } from '../rtc/peer-state.ts';
+import { RateRecovery } from '../rtc/rate-recovery.ts';
 import type { IceCandidateRecord, RtcEngine, RtcPeer } from '../rtc/rtc-engine.ts';
 import type { SendParams } from '../rtc/send-params.ts';
 import { flowBetween, type StatsSample } from '../rtc/stats.ts';
@@ -80,6 +81,7 @@ export class SessionPeer {
   private _holdTimer: ReturnType<typeof setTimeout> | undefined;
   private _statsTimer: ReturnType<typeof setInterval> | undefined;
   private _lastSample: StatsSample | undefined;
+  private _recovery = new RateRecovery();
   private _remoteVideo: MediaStream | undefined;
 
   constructor(private readonly _host: PeerHost) {}
@@ -186,6 +188,7 @@ export class SessionPeer {
   async close(keepPendingIce = false): Promise<void> {
     this.cancelTimers();
     this._lastSample = undefined;
+    this._recovery = new RateRecovery();
     if (!keepPendingIce) this._pendingIce = [];
     this._answered = false;
     this._holdingSize = false;
@@ -278,11 +281,20 @@ export class SessionPeer {
     if (sample === undefined || this._peer !== peer) return;
     const flow = flowBetween(this._lastSample, sample);
     this._lastSample = sample;
+    this._recover(peer, sample);
     const { machine } = this._host;
     const before = machine.view;
     machine.flow(flow, sample, Date.now());
     // Most ticks move only the link's figures, which no screen draws: nothing to notify.
     if (!machine.view.looksLike(before)) this._host.changed();
+  }
+
+  /** Steps the video sender's cap while a bottleneck that lifted still holds its target back. */
+  private _recover(peer: RtcPeer, sample: StatsSample): void {
+    const params = this._sendParams();
+    if (params.maxKbps <= 0) return;
+    const cap = this._recovery.next(sample, params.maxKbps);
+    if (cap !== undefined) void peer.setSendParams(params.withMaxKbps(cap)).catch(ignore);
   }
 }
 

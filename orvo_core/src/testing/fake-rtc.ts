@@ -28,6 +28,9 @@ export function sampleOf(fields: Partial<StatsSample> = {}): StatsSample {
     fields.rttMs ?? -1,
     fields.framesDecoded ?? 0,
     fields.route ?? '',
+    fields.videoTargetKbps ?? -1,
+    fields.availableKbps ?? -1,
+    fields.packetsLost ?? 0,
   );
 }
 
