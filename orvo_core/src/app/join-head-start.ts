@@ -6,7 +6,6 @@
 // permissions explains and asks as before. The session is the one the page would have made
 // (the same name, target and camera), and a camera that fails is told to the hub by the page.
 
-import { newSession } from '../session/session-host.ts';
 import { sessionAtOnce } from './join-flow.ts';
 import type { OrvoServices } from './orvo-services.ts';
 
@@ -27,6 +26,9 @@ export async function prepareStartLink(services: OrvoServices, link: string): Pr
     bound.then(() => []),
   ]);
   if (states.length === 0 || !states.every((state) => state === 'granted')) return;
+  // The session's code comes with the session page's chunk, fetched since the entry: the home
+  // page's first load does not carry it.
+  const { newSession } = await import('../session/session-host.ts');
   const cam = services.mediaKit.camera(settings.cameraFacing, settings.micAtStart);
   const session = newSession(services, target, cam, services.deviceLabel);
   session.start();
