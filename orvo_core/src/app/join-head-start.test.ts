@@ -88,6 +88,23 @@ describe('prepareStartLink', () => {
     expect(fake.userMedia.calls).toHaveLength(0);
   });
 
+  it('lets the page draw after its wait, and begins nothing once the page may start its own', async () => {
+    const { fake, target } = await setup();
+    const slowRead = new Promise<PlatformPermissionStatus>((resolve) =>
+      setTimeout(() => resolve('granted'), 1_000),
+    );
+    vi.spyOn(fake.platform.fakePermissions, 'status').mockReturnValueOnce(slowRead);
+    let drawn = false;
+    void prepareStartLink(fake.services, target.link).then(() => {
+      drawn = true;
+    });
+    await vi.advanceTimersByTimeAsync(300);
+    expect(drawn).toBe(true);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(fake.connector.attempts).toHaveLength(0);
+    expect(fake.userMedia.calls).toHaveLength(0);
+  });
+
   it('ends what no page took in time: the relay hears goodbye and the camera closes', async () => {
     const { fake, target } = await setup();
     fake.connector.autoOpen = true;

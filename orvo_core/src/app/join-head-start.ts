@@ -6,6 +6,7 @@
 // permissions explains and asks as before. The session is the one the page would have made
 // (the same name, target and camera), and a camera that fails is told to the hub by the page.
 
+import type { OrvoSession } from '../session/orvo-session.ts';
 import { sessionAtOnce } from './join-flow.ts';
 import type { OrvoServices } from './orvo-services.ts';
 
@@ -15,31 +16,54 @@ import type { OrvoServices } from './orvo-services.ts';
  */
 const renderWaitMs = 250;
 
-/** Resolves once the session begun (if any) has its peer up, or after `renderWaitMs`. */
+/**
+ * Resolves once the session begun (if any) has its peer up, or after `renderWaitMs`; never fails.
+ * Nothing is begun once the wait is over, since the page then starts its own session.
+ */
 export async function prepareStartLink(services: OrvoServices, link: string): Promise<void> {
+  let late = false;
+  const bound = new Promise<undefined>((resolve) => setTimeout(resolve, renderWaitMs));
+  const begun = beginSession(services, link, () => late).catch(() => undefined);
+  const session = await Promise.race([begun, bound]);
+  late = true;
+  if (session) await peerUpWithin(session, bound);
+}
+
+async function beginSession(
+  services: OrvoServices,
+  link: string,
+  tooLate: () => boolean,
+): Promise<OrvoSession | undefined> {
   const target = sessionAtOnce(services, link);
-  if (!target) return;
+  if (!target) return undefined;
   const { permissions, settings } = services;
-  const bound = new Promise<void>((resolve) => setTimeout(resolve, renderWaitMs));
-  const states = await Promise.race([
-    Promise.all([permissions.status('camera'), permissions.status('microphone')]),
-    bound.then(() => []),
+  const states = await Promise.all([
+    permissions.status('camera'),
+    permissions.status('microphone'),
   ]);
-  if (states.length === 0 || !states.every((state) => state === 'granted')) return;
+  if (!states.every((state) => state === 'granted')) return undefined;
   // The session's code comes with the session page's chunk, fetched since the entry: the home
   // page's first load does not carry it.
   const { newSession } = await import('../session/session-host.ts');
+  if (tooLate()) return undefined;
   const cam = services.mediaKit.camera(settings.cameraFacing, settings.micAtStart);
   const session = newSession(services, target, cam, services.deviceLabel);
   session.start();
   services.sessionAhead.hold(target, { cam, opening: cam.start() }, session);
-  let connected = (): void => {};
-  const peerUp = new Promise<void>((resolve) => {
-    connected = () => {
-      if (session.view.peerUp) resolve();
+  return session;
+}
+
+/** Resolves once the session's peer is up, or with `bound`. */
+function peerUpWithin(session: OrvoSession, bound: Promise<unknown>): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      session.removeListener(connected);
+      resolve();
     };
+    const connected = () => {
+      if (session.view.peerUp) done();
+    };
+    session.addListener(connected);
+    void bound.then(done);
   });
-  session.addListener(connected);
-  await Promise.race([bound, peerUp]);
-  session.removeListener(connected);
 }
