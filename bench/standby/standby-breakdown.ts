@@ -6,15 +6,19 @@
 //   npx tsx bench/standby/standby-breakdown.ts   (STANDBY_BENCH_STARTS=N for other than 11 starts;
 //                                                 STANDBY_TIMELINE=1 prints every mark of the last;
 //                                                 STANDBY_BROWSER_ARGS adds Chromium flags, such as
-//                                                 --disable-features=DeferRendererTasksAfterInput)
+//                                                 --disable-features=DeferRendererTasksAfterInput;
+//                                                 STANDBY_TURN_RTT=80 sends the phone's ICE through
+//                                                 TURN behind a proxy with that round trip)
 
 import type { Browser, Page } from '@playwright/test';
 import { createInput, openHubConsole } from '../../e2e/fixtures/stand-in.ts';
-import { startRelay } from '../../tools/relay/src/relay.ts';
+import { startTurnServer } from '../../e2e/fixtures/turn-server.ts';
+import { type RelayOptions, startRelay } from '../../tools/relay/src/relay.ts';
 import { runBenchmark } from '../join/bench-rig.ts';
 import { median, ms, table } from '../join/figures.ts';
 import { prepareConsolePage } from '../join/frame-watch.ts';
 import type { ServedBuilds } from '../join/served-builds.ts';
+import { startUdpProxy } from '../network/udp-proxy.ts';
 import { marksScript } from './marks-script.ts';
 import { pairPhone } from './paired-phone.ts';
 import { startOnce } from './standby-start.ts';
@@ -52,6 +56,7 @@ const steps: readonly Step[] = [
   { label: 'createAnswer done', side: 'phone', fits: has('createAnswer done') },
   { label: 'answer sent', side: 'phone', fits: has(' out ', '"answer"') },
   { label: 'hub: answer applied', side: 'hub', fits: has('setRemoteDescription done') },
+  { label: 'first local candidate (phone)', side: 'phone', fits: has(' first candidate') },
   { label: 'ICE connected (phone)', side: 'phone', fits: has(' ice connected') },
   { label: 'DTLS connected (phone)', side: 'phone', fits: has(' conn connected') },
   { label: 'hub: connected', side: 'hub', fits: has(' conn connected') },
@@ -67,11 +72,48 @@ function firstAfter(marks: readonly Mark[], since: number, fits: (name: string) 
   return found === undefined ? undefined : found[1] - since;
 }
 
+const turnRttMs = Number(process.env.STANDBY_TURN_RTT) || 0;
+
+/**
+ * With STANDBY_TURN_RTT, the phone's ICE goes only through a local TURN server behind the
+ * impairing proxy, which delays each direction by half that round trip.
+ */
+async function iceRoute(): Promise<{ options: Partial<RelayOptions>; stop: () => Promise<void> }> {
+  if (turnRttMs <= 0) return { options: {}, stop: async () => {} };
+  const turn = await startTurnServer();
+  const proxy = await startUdpProxy(Number(/:(\d+)\?/.exec(turn.url)?.[1]));
+  const delay = { delayMs: turnRttMs / 2, jitterMs: 0, loss: 0, rateKbps: 0, queueMs: 0 };
+  proxy.impair(delay, delay);
+  const iceServer = {
+    urls: [`turn:127.0.0.1:${proxy.port}?transport=udp`],
+    username: turn.username,
+    credential: turn.credential,
+  };
+  return {
+    options: { iceServers: [iceServer], icePolicy: 'relay' },
+    stop: async () => {
+      await proxy.close();
+      await turn.stop();
+    },
+  };
+}
+
 async function run(browser: Browser, builds: ServedBuilds): Promise<void> {
   if (!builds.appDir) throw new Error('the app has no Vite config');
-  const relay = await startRelay({ port: 0, hubDir: builds.hubDir, appDir: builds.appDir });
+  const route = await iceRoute();
+  const relay = await startRelay({
+    port: 0,
+    hubDir: builds.hubDir,
+    appDir: builds.appDir,
+    ...route.options,
+  });
   try {
-    const consolePage = await browser.newPage({ viewport: { width: 1600, height: 1200 } });
+    // The camera permission gives the console its loopback candidates, which TURN can reach.
+    const consoleContext = await browser.newContext({
+      permissions: ['camera', 'microphone'],
+      viewport: { width: 1600, height: 1200 },
+    });
+    const consolePage = await consoleContext.newPage();
     await consolePage.addInitScript(marksScript);
     await prepareConsolePage(consolePage);
     await openHubConsole(consolePage, relay);
@@ -131,6 +173,7 @@ async function run(browser: Browser, builds: ServedBuilds): Promise<void> {
     }
   } finally {
     await relay.close();
+    await route.stop();
   }
 }
 
