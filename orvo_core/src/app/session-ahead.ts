@@ -15,18 +15,20 @@ export interface CamAhead {
   readonly opening: Promise<void>;
 }
 
+interface Held {
+  readonly target: JoinTarget;
+  cam: CamAhead | undefined;
+  session: OrvoSession | undefined;
+}
+
 export class SessionAhead {
-  private _target: JoinTarget | undefined;
-  private _cam: CamAhead | undefined;
-  private _session: OrvoSession | undefined;
+  private _held: Held | undefined;
   private _timer: ReturnType<typeof setTimeout> | undefined;
 
   /** Keeps what was begun for `target` until its page takes it; anything held before is ended. */
   hold(target: JoinTarget, cam: CamAhead, session: OrvoSession): void {
     this._release();
-    this._target = target;
-    this._cam = cam;
-    this._session = session;
+    this._held = { target, cam, session };
     // Until the page awaits it, a failed opening is nobody's error.
     cam.opening.catch(() => {});
     this._timer = setTimeout(() => this._release(), sessionAheadMs);
@@ -34,35 +36,32 @@ export class SessionAhead {
 
   /** The camera begun for `target`, once. */
   takeCam(target: JoinTarget): CamAhead | undefined {
-    if (!this._target?.equals(target)) return undefined;
-    const cam = this._cam;
-    this._cam = undefined;
-    this._settleIfTaken();
-    return cam;
+    return this._take(target, 'cam');
   }
 
   /** The session begun for `target`, once. */
   takeSession(target: JoinTarget): OrvoSession | undefined {
-    if (!this._target?.equals(target)) return undefined;
-    const session = this._session;
-    this._session = undefined;
-    this._settleIfTaken();
-    return session;
+    return this._take(target, 'session');
   }
 
-  private _settleIfTaken(): void {
-    if (this._cam || this._session) return;
-    clearTimeout(this._timer);
-    this._target = undefined;
+  private _take<K extends 'cam' | 'session'>(target: JoinTarget, part: K): Held[K] | undefined {
+    const held = this._held;
+    if (!held?.target.equals(target)) return undefined;
+    const taken = held[part];
+    held[part] = undefined;
+    if (!held.cam && !held.session) {
+      clearTimeout(this._timer);
+      this._held = undefined;
+    }
+    return taken;
   }
 
   private _release(): void {
     clearTimeout(this._timer);
-    const { _cam: cam, _session: session } = this;
-    this._target = undefined;
-    this._cam = undefined;
-    this._session = undefined;
-    cam?.cam.dispose();
+    const held = this._held;
+    this._held = undefined;
+    held?.cam?.cam.dispose();
+    const session = held?.session;
     if (session) void session.stop().finally(() => session.dispose());
   }
 }
