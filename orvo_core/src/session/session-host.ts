@@ -184,8 +184,10 @@ export class SessionHost {
     return this._awake;
   }
 
-  /** Creates and starts the session; once per host, never after `disposeSession`. */
-  /** Makes and starts the session, or goes on with `begun`, one already started for the target. */
+  /**
+   * Makes and starts the session, or goes on with `begun`, one already started for the target;
+   * once per host, never after `disposeSession`.
+   */
   startSession(media: LocalMedia, name: string, begun?: OrvoSession): void {
     if (this._session || this._disposed) return;
     const { services, target } = this._options;
