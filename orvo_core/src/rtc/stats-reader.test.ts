@@ -126,6 +126,15 @@ describe('StatsReader', () => {
     expect(reports.map((report) => report.fullReads).join('')).toBe(`1${'0'.repeat(29)}1`);
   });
 
+  it('reads an entry whose type or id is an object that cannot become text', () => {
+    const unprintable = { toString: '' };
+    const report = new Map<string, unknown>([
+      ['OV', { id: 'IR1', type: 'outbound-rtp', remoteId: 'OV' }],
+      ['IR1', { id: unprintable, type: unprintable }],
+    ]);
+    expect(() => new StatsReader().read(report)).not.toThrow();
+  });
+
   it('never throws on arbitrary reports, read twice', () => {
     const id = fc.constantFrom('OV', 'RIV', 'T01', 'CP1', 'IL1', 'IR1', '');
     const anEntry = fc.oneof(

@@ -42,7 +42,7 @@ function textOf(entry: Entry, key: string): string {
 }
 
 function statsEntry(entry: Entry): StatsEntry {
-  return new StatsEntry(String(entry.type), String(entry.id), new EntryValues(entry));
+  return new StatsEntry(textOf(entry, 'type'), textOf(entry, 'id'), new EntryValues(entry));
 }
 
 const isStream = (type: string) => type === 'outbound-rtp' || type === 'inbound-rtp';
