@@ -88,6 +88,20 @@ describe('prepareStartLink', () => {
     expect(fake.userMedia.calls).toHaveLength(0);
   });
 
+  it('lets the page draw soon after the session began when its peer is slow to come up', async () => {
+    const { fake, target } = await setup();
+    let drawn = false;
+    void prepareStartLink(fake.services, target.link).then(() => {
+      drawn = true;
+    });
+    await flush();
+    expect(fake.connector.attempts).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(140);
+    expect(drawn).toBe(false);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(drawn).toBe(true);
+  });
+
   it('lets the page draw after its wait, and begins nothing once the page may start its own', async () => {
     const { fake, target } = await setup();
     const slowRead = new Promise<PlatformPermissionStatus>((resolve) =>

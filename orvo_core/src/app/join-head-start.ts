@@ -12,21 +12,28 @@ import type { OrvoServices } from './orvo-services.ts';
 
 /**
  * How long the first render waits for the session begun ahead to connect: the render is one long
- * task, and the offer and the answer would wait behind it.
+ * task, and the offer and the answer would wait behind it. Over a slow network the peer comes up
+ * long after the answer, so the wait ends earlier once the session has begun, and the page with
+ * the camera's picture is not held back for long.
  */
 const renderWaitMs = 250;
+const afterBeginMs = 150;
 
 /**
- * Resolves once the session begun (if any) has its peer up, or after `renderWaitMs`; never fails.
+ * Resolves once the session begun (if any) has its peer up, or after the waits above; never fails.
  * Nothing is begun once the wait is over, since the page then starts its own session.
  */
 export async function prepareStartLink(services: OrvoServices, link: string): Promise<void> {
   let late = false;
-  const bound = new Promise<undefined>((resolve) => setTimeout(resolve, renderWaitMs));
+  const bound = delay(renderWaitMs);
   const begun = beginSession(services, link, () => late).catch(() => undefined);
   const session = await Promise.race([begun, bound]);
   late = true;
-  if (session) await peerUpWithin(session, bound);
+  if (session) await peerUpWithin(session, Promise.race([bound, delay(afterBeginMs)]));
+}
+
+function delay(ms: number): Promise<undefined> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 async function beginSession(
