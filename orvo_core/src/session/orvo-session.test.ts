@@ -362,15 +362,19 @@ describe('OrvoSession offers and ICE', () => {
   });
 });
 
+/** Joined with the hub asking 4000 kbit/s and answered the offer with sid 1; not yet connected. */
+async function offeredAt4000(s: Setup): Promise<FakeRtcPeer> {
+  const socket = await joined(s, { media: { kbps: 4000 } });
+  socket.feedJson(offer(1));
+  await flush();
+  return s.engine.last!;
+}
+
 describe('OrvoSession camera sender start', () => {
   const degradations = (peer: FakeRtcPeer) => peer.sendParams.map((p) => p.degradation);
 
   it('keeps the size until 4 s after connecting, then trades evenly, with the same caps', async () => {
-    const s = setup();
-    const socket = await joined(s, { media: { kbps: 4000 } });
-    socket.feedJson(offer(1));
-    await flush();
-    const peer = s.engine.last!;
+    const peer = await offeredAt4000(setup());
     expect(degradations(peer)).toEqual(['maintain-resolution']);
     await advance(startHoldMs * 2);
     // Not before the connection: the estimate starts to climb only then.
@@ -409,11 +413,7 @@ describe('OrvoSession camera sender start', () => {
 
 describe('OrvoSession sender recovery', () => {
   it('steps the cap below the asked bitrate and back while the target is held back', async () => {
-    const s = setup();
-    const socket = await joined(s, { media: { kbps: 4000 } });
-    socket.feedJson(offer(1));
-    await flush();
-    const peer = s.engine.last!;
+    const peer = await offeredAt4000(setup());
     peer.emitState('connected');
     await advance(startHoldMs);
     const caps = () => peer.sendParams.slice(2).map((p) => `${p.maxKbps} ${p.degradation}`);
