@@ -1,6 +1,6 @@
 // The ZXing reader with its .wasm file served from the app's own files (bundled by Vite).
 
-import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
+import { prepareZXingModule, type ReaderOptions, readBarcodes } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import type { QrDetector } from './qr-detector.ts';
 
@@ -12,8 +12,13 @@ const overrides = {
   locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
 };
 
+const readOptions: ReaderOptions = { formats: ['QRCode'], tryHarder: true };
+
 export async function zxingQrDetector(): Promise<QrDetector> {
   await prepareZXingModule({ overrides, fireImmediately: true });
+  // The reader's first decode runs its code cold; one over a blank frame of the usual size, while
+  // the camera opens, takes that cost off the first real read (16 → 11 ms here).
+  await readBarcodes(new ImageData(maxWidth, (maxWidth * 9) / 16), readOptions).catch(() => []);
   const canvas = new OffscreenCanvas(1, 1);
   const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) throw new Error('no 2d canvas');
@@ -31,7 +36,7 @@ export async function zxingQrDetector(): Promise<QrDetector> {
       }
       context.drawImage(video, 0, 0, canvas.width, canvas.height);
       const image = context.getImageData(0, 0, canvas.width, canvas.height);
-      const results = await readBarcodes(image, { formats: ['QRCode'], tryHarder: true });
+      const results = await readBarcodes(image, readOptions);
       return results.map((result) => result.text);
     },
   };
