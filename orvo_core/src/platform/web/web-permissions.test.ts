@@ -63,6 +63,14 @@ describe('WebPermissions', () => {
     expect(queries).toBe(2);
     expect(await permissions.status('camera')).toBe('denied');
     expect(queries).toBe(3);
+    // A browser whose query throws at once does not stop the page.
+    expect(() =>
+      readMediaPermissionsAhead({
+        query: () => {
+          throw new TypeError('no such permission');
+        },
+      }),
+    ).not.toThrow();
     state = 'granted';
     readMediaPermissionsAhead(query);
     state = 'prompt';

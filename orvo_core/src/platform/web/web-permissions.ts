@@ -68,9 +68,13 @@ export function readMediaPermissionsAhead(
   if (!query) return;
   const reads = new Map<MediaPermission, ReadAhead>();
   for (const name of ['camera', 'microphone'] as const) {
-    const read = query.query({ name });
-    read.catch(() => {});
-    reads.set(name, { at: Date.now(), read });
+    try {
+      const read = query.query({ name });
+      read.catch(() => {});
+      reads.set(name, { at: Date.now(), read });
+    } catch {
+      // A browser that throws for this name is asked again later, where a failure reads as denied.
+    }
   }
   readsAhead.set(query, reads);
 }
