@@ -170,6 +170,19 @@ describe('apply', () => {
     expect(cam.hasAudio).toBe(true);
   });
 
+  it('leaves the microphone out when the hub turns sound off while it opens', async () => {
+    const { userMedia, cam } = setup();
+    userMedia.holdNext().release();
+    const mic = userMedia.holdNext();
+    const started = cam.start();
+    await vi.waitFor(() => expect(userMedia.calls).toHaveLength(2));
+    expect(await cam.apply(new RemoteMedia({ audio: false }))).toBe(false);
+    mic.release();
+    await started;
+    expect(cam.hasAudio).toBe(false);
+    expect(userMedia.liveTracks().map((track) => track.kind)).toEqual(['video']);
+  });
+
   it('restarts on a new size and reports only a change of audio presence', async () => {
     const { userMedia, cam } = setup();
     await cam.start();

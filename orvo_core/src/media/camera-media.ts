@@ -8,7 +8,14 @@ import { cameraReason } from './camera-reason.ts';
 import { otherFacing, swapCamera } from './camera-switch.ts';
 import { CameraZoom, setTrackTorch, trackHasTorch, trackHasZoom } from './camera-track.ts';
 import { Completer } from './completer.ts';
-import { firstAudioTrack, firstVideoTrack, type GetUserMedia, stopTracks } from './media-stream.ts';
+import {
+  dropTrack,
+  firstAudioTrack,
+  firstVideoTrack,
+  type GetUserMedia,
+  stopTracks,
+  tryAddTrack,
+} from './media-stream.ts';
 import { captureWithin, type StillCodec } from './still.ts';
 
 export interface CameraPlatform {
@@ -169,8 +176,7 @@ export class CameraMedia extends ChangeNotifier implements LocalMedia {
     this._error = undefined;
     if (this._media.audio) await this._addMic();
     if (generation !== this._generation) return;
-    // The sender waits for the tracks only: the camera count and the abilities, which only the
-    // controls need, follow.
+    // The sender waits for the tracks alone; the count and abilities are for the controls.
     if (this.running) this._ready.complete();
     this._readAbilities();
     this._torchOn = false;
@@ -329,19 +335,14 @@ export class CameraMedia extends ChangeNotifier implements LocalMedia {
       return false;
     }
     const track = firstAudioTrack(micStream);
-    if (!track || generation !== this._generation || this._stream !== stream) {
+    // The hub may have turned sound off, or the camera closed, while the microphone opened.
+    const wanted = this._media.audio && generation === this._generation && this._stream === stream;
+    if (!track || !wanted) {
       stopTracks(micStream);
       return false;
     }
     track.enabled = this._micOn;
-    try {
-      stream.addTrack(track);
-    } catch {
-      try {
-        stream.removeTrack(track);
-      } catch {
-        // It was never in.
-      }
+    if (!tryAddTrack(stream, track)) {
       stopTracks(micStream);
       return false;
     }
@@ -354,16 +355,7 @@ export class CameraMedia extends ChangeNotifier implements LocalMedia {
     const stream = this._stream;
     const track = this.audioTrack;
     if (!stream || !track) return false;
-    try {
-      stream.removeTrack(track);
-    } catch {
-      // Already out.
-    }
-    try {
-      track.stop();
-    } catch {
-      // Already stopped.
-    }
+    dropTrack(stream, track);
     this._micStream = undefined;
     this.notifyListeners();
     return true;

@@ -11,6 +11,35 @@ export function stopTracks(stream: MediaStream): void {
   }
 }
 
+/** Puts `track` into `stream`; false, with the track left out, when the stream refuses it. */
+export function tryAddTrack(stream: MediaStream, track: MediaStreamTrack): boolean {
+  try {
+    stream.addTrack(track);
+    return true;
+  } catch {
+    try {
+      stream.removeTrack(track);
+    } catch {
+      // It was never in.
+    }
+    return false;
+  }
+}
+
+/** Takes `track` out of `stream` and stops it; either may have happened already. */
+export function dropTrack(stream: MediaStream, track: MediaStreamTrack): void {
+  try {
+    stream.removeTrack(track);
+  } catch {
+    // Already out.
+  }
+  try {
+    track.stop();
+  } catch {
+    // Already stopped.
+  }
+}
+
 export function firstVideoTrack(stream: MediaStream | undefined): MediaStreamTrack | undefined {
   return stream?.getVideoTracks()[0];
 }
