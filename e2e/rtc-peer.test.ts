@@ -2,13 +2,16 @@ import { expect, test } from '@playwright/test';
 import { harnessOrigin } from './harness-origin.ts';
 
 const harness = `${harnessOrigin}/rtc-peer.html`;
+const protection = /a=rtpmap:\d+ (?:red|ulpfec)\/90000/;
 
 test('a camera join answers a receive-only hub with the fake camera, capped and measured', async ({
   page,
 }) => {
   await page.goto(harness);
   await page.locator('body[data-ready="true"]').waitFor();
-  const report = await page.evaluate(() => window.rtcPeerHarness.run({ call: false }));
+  const report = await page.evaluate(() =>
+    window.rtcPeerHarness.run({ call: false, keepVideoProtection: false }),
+  );
 
   // Mirrored answer: video sent where the hub only receives, audio off (no track, hub sends none).
   expect(report.phoneDirections).toEqual({ audio: 'inactive', video: 'sendonly' });
@@ -27,8 +30,7 @@ test('a camera join answers a receive-only hub with the fake camera, capped and 
   expect(report.sample.packetsLost).toBe(0);
   expect(report.hubFramesDecoded).toBeGreaterThan(0);
 
-  // The hub offers error correction; the phone's answer, as the browser took it, carries none.
-  const protection = /a=rtpmap:\d+ (?:red|ulpfec)\/90000/;
+  // The hub offers error correction; off a metered network's answer, as the browser took it.
   expect(report.offerSdp).toMatch(protection);
   expect(report.answerSdp).not.toMatch(protection);
   expect(report.localSdp).not.toMatch(protection);
@@ -39,7 +41,9 @@ test('a call answers a sending hub both ways with stereo Opus and gets its track
 }) => {
   await page.goto(harness);
   await page.locator('body[data-ready="true"]').waitFor();
-  const report = await page.evaluate(() => window.rtcPeerHarness.run({ call: true }));
+  const report = await page.evaluate(() =>
+    window.rtcPeerHarness.run({ call: true, keepVideoProtection: true }),
+  );
 
   expect(report.phoneDirections).toEqual({ audio: 'sendrecv', video: 'sendrecv' });
   expect(report.hubDirections).toEqual({ audio: 'sendrecv', video: 'sendrecv' });
@@ -55,4 +59,6 @@ test('a call answers a sending hub both ways with stereo Opus and gets its track
     `video:${report.hubStreamId}`,
   ]);
   expect(report.hubFramesDecoded).toBeGreaterThan(0);
+  // Kept error correction stays in the answer the browser holds.
+  expect(report.localSdp).toMatch(protection);
 });

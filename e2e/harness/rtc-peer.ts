@@ -27,6 +27,8 @@ export interface RtcPeerReport {
 /** A camera join (the hub only receives), or a call (the hub sends its own camera and sound). */
 export interface RtcPeerScenario {
   readonly call: boolean;
+  /** The answer keeps the hub's video error correction, as off a metered network. */
+  readonly keepVideoProtection: boolean;
 }
 
 declare global {
@@ -80,7 +82,7 @@ function directionsOf(pc: RTCPeerConnection, read: (t: RTCRtpTransceiver) => str
   );
 }
 
-async function run({ call }: RtcPeerScenario): Promise<RtcPeerReport> {
+async function run({ call, keepVideoProtection }: RtcPeerScenario): Promise<RtcPeerReport> {
   const hub = new RTCPeerConnection();
   const hubMedia = call
     ? await navigator.mediaDevices.getUserMedia({ video: true, audio: true })
@@ -119,6 +121,7 @@ async function run({ call }: RtcPeerScenario): Promise<RtcPeerReport> {
   const answer = await peer.answer(offer, cameraMedia(camera), {
     mirrorOffer: !call,
     stereo: call,
+    keepVideoProtection,
   });
   await hub.setRemoteDescription({ type: 'answer', sdp: answer });
   answered = true;

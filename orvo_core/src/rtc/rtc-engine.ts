@@ -20,6 +20,8 @@ export interface AnswerOptions {
   readonly stereo: boolean;
   /** The hub's bitrate, which a camera sender starts from (capped); absent for other joins. */
   readonly startKbps?: number;
+  /** Keep the offer's video error correction (RED, ULPFEC, FlexFEC); off on a metered uplink. */
+  readonly keepVideoProtection: boolean;
   /**
    * Resolves once the media has its tracks. The offer is applied first, while the camera may
    * still be opening; the tracks are put on the senders after it.

@@ -97,6 +97,7 @@ describe('answer', () => {
     const sdp = await peer.answer(offer, mediaWith({ video: true }), {
       mirrorOffer: true,
       stereo: false,
+      keepVideoProtection: false,
     });
     expect(pc.log).toEqual(['remote:offer', 'getTransceivers', 'createAnswer', 'local:answer']);
     expect([audio.direction, video.direction]).toEqual(['recvonly', 'sendonly']);
@@ -115,6 +116,7 @@ describe('answer', () => {
     await peer.answer(offer, mediaWith({ video: true, audio: true }), {
       mirrorOffer: false,
       stereo: false,
+      keepVideoProtection: false,
     });
     expect([audio.direction, video.direction, stray.direction]).toEqual([
       'sendrecv',
@@ -134,21 +136,36 @@ describe('answer', () => {
     const { pc, peer } = await rig(new FakeTransceiver('0', 'audio'));
     pc.answerSdp = opusAnswer;
     expect(
-      await peer.answer(offer, mediaWith({ audio: true }), { mirrorOffer: false, stereo }),
+      await peer.answer(offer, mediaWith({ audio: true }), {
+        mirrorOffer: false,
+        stereo,
+        keepVideoProtection: false,
+      }),
     ).toBe(expected);
     expect(pc.localSdp).toBe(expected);
   });
 
-  it('sets the offer without video error correction, with the start bitrate, as remote description', async () => {
+  it('sets the offer, with the start bitrate and without video error correction unless kept, as remote description', async () => {
     const vp8 = (extra: string) =>
       offer.replace('a=recvonly\r\n', `a=recvonly\r\na=rtpmap:96 VP8/90000\r\n${extra}`);
-    const withRed = vp8('a=rtpmap:116 red/90000\r\n').replace('SAVPF 96\r\n', 'SAVPF 96 116\r\n');
+    const red = 'a=rtpmap:116 red/90000\r\n';
+    const withRed = vp8(red).replace('SAVPF 96\r\n', 'SAVPF 96 116\r\n');
+    const start = 'a=fmtp:96 x-google-start-bitrate=1000\r\n';
     const { pc, peer } = await rig(new FakeTransceiver('1', 'video'));
     const media = mediaWith({ video: true });
-    await peer.answer(withRed, media, { mirrorOffer: true, stereo: false, startKbps: 2500 });
-    expect(pc.remoteSdp).toBe(vp8('a=fmtp:96 x-google-start-bitrate=1000\r\n'));
-    await peer.answer(withRed, media, { mirrorOffer: true, stereo: false });
+    const answer = (keepVideoProtection: boolean, startKbps?: number) =>
+      peer.answer(withRed, media, {
+        mirrorOffer: true,
+        stereo: false,
+        startKbps,
+        keepVideoProtection,
+      });
+    await answer(false, 2500);
+    expect(pc.remoteSdp).toBe(vp8(start));
+    await answer(false);
     expect(pc.remoteSdp).toBe(vp8(''));
+    await answer(true, 2500);
+    expect(pc.remoteSdp).toBe(withRed.replace(red, `${start}${red}`));
   });
 
   it('fails when a track cannot be put on its sender, but not when streams cannot be tied', async () => {
@@ -156,11 +173,19 @@ describe('answer', () => {
     video.sender.failSetStreams = true;
     const { peer } = await rig(video);
     await expect(
-      peer.answer(offer, mediaWith({ video: true }), { mirrorOffer: true, stereo: false }),
+      peer.answer(offer, mediaWith({ video: true }), {
+        mirrorOffer: true,
+        stereo: false,
+        keepVideoProtection: false,
+      }),
     ).resolves.toBeTypeOf('string');
     video.sender.failReplace = true;
     await expect(
-      peer.answer(offer, mediaWith({ video: true }), { mirrorOffer: true, stereo: false }),
+      peer.answer(offer, mediaWith({ video: true }), {
+        mirrorOffer: true,
+        stereo: false,
+        keepVideoProtection: false,
+      }),
     ).rejects.toThrow('replaceTrack');
   });
 
@@ -168,7 +193,11 @@ describe('answer', () => {
     const { pc, peer } = await rig();
     pc.failRemote = true;
     await expect(
-      peer.answer(offer, mediaWith({}), { mirrorOffer: true, stereo: false }),
+      peer.answer(offer, mediaWith({}), {
+        mirrorOffer: true,
+        stereo: false,
+        keepVideoProtection: false,
+      }),
     ).rejects.toThrow('bad offer');
   });
 });

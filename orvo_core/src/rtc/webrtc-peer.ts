@@ -82,8 +82,8 @@ export class WebrtcPeer implements RtcPeer {
     // The engine sends with the codecs of the remote description, so what the phone's uplink
     // should not carry leaves the offer before it is applied; the answer follows it. The start
     // bitrate must be in the offer too: the sender reads it once.
-    const plain = dropVideoProtection(offerSdp);
-    const remote = options.startKbps ? mungeStartBitrate(plain, options.startKbps) : plain;
+    const kept = options.keepVideoProtection ? offerSdp : dropVideoProtection(offerSdp);
+    const remote = options.startKbps ? mungeStartBitrate(kept, options.startKbps) : kept;
     await pc.setRemoteDescription({ type: 'offer', sdp: remote });
     await options.mediaReady?.();
     const video = media.videoTrack;

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NetworkStatus } from '../app/network-status.ts';
 import type { JoinKind } from '../join/join-kind.ts';
 import { JoinTarget } from '../join/join-target.ts';
 import type { FakeSignalSocket } from '../testing/fake-connector.ts';
 import { FakeConnector } from '../testing/fake-connector.ts';
+import { FakeNetworkWatch } from '../testing/fake-device-services.ts';
 import { FakeLocalMedia } from '../testing/fake-local-media.ts';
 import { FakeRtcEngine, type FakeRtcPeer, sampleOf } from '../testing/fake-rtc.ts';
 import { flush } from '../testing/flush.ts';
@@ -25,18 +27,20 @@ async function advance(ms: number): Promise<void> {
 function setup(kind: JoinKind = 'cam', media = new FakeLocalMedia()) {
   const connector = new FakeConnector();
   const engine = new FakeRtcEngine();
+  const network = new FakeNetworkWatch();
   const session = new OrvoSession({
     target: targetOf(kind),
     name: 'Cam',
     media,
     connectSocket: connector.connect,
     engine,
+    network,
   });
   let notified = 0;
   session.addListener(() => {
     notified += 1;
   });
-  return { connector, engine, media, session, notified: () => notified };
+  return { connector, engine, media, network, session, notified: () => notified };
 }
 
 type Setup = ReturnType<typeof setup>;
@@ -152,6 +156,19 @@ describe('OrvoSession joining', () => {
     socket.feedJson(offer(1));
     await flush();
     expect(s.engine.last?.answers[0]?.options.startKbps).toBe(startKbps);
+  });
+
+  it('keeps the video error correction off mobile data, read anew for each answer', async () => {
+    const s = setup();
+    s.network.status = new NetworkStatus(true, 'mobile');
+    const socket = await joined(s);
+    socket.feedJson(offer(1));
+    await flush();
+    s.network.status = new NetworkStatus(true, 'wifi');
+    socket.feedJson(offer(1, 'again'));
+    await flush();
+    const kept = s.engine.last?.answers.map((call) => call.options.keepVideoProtection);
+    expect(kept).toEqual([false, true]);
   });
 
   it('tells the hub of a media error once joined, and a screen join of its sharing', async () => {

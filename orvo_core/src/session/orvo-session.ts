@@ -31,6 +31,7 @@ import { SessionLink } from './session-link.ts';
 import { type EndReason, SessionMachine, type SessionView } from './session-machine.ts';
 import { defaultHubMedia, sendMediaFor } from './session-media.ts';
 import { SessionPeer } from './session-peer.ts';
+import type { NetworkReader } from './uplink-protection.ts';
 
 /** Chat lines kept: enough to scroll back through, bounded however many the hub sends. */
 export const chatLinesKept = 200;
@@ -44,6 +45,8 @@ export interface OrvoSessionOptions {
   readonly connectSocket: SocketConnector;
   /** Makes the peers. */
   readonly engine: RtcEngine;
+  /** The phone's network, which decides the uplink's error correction; absent when not told. */
+  readonly network?: NetworkReader;
 }
 
 export class OrvoSession extends ChangeNotifier {
@@ -81,7 +84,7 @@ export class OrvoSession extends ChangeNotifier {
     this.machine = new SessionMachine(options.target.kind === 'screen');
     this._hubMedia = defaultHubMedia(options.target.kind);
     this._link = this._makeLink();
-    this._peer = this._makePeer();
+    this._peer = this._makePeer(options.network);
   }
 
   get target(): JoinTarget {
@@ -256,7 +259,7 @@ export class OrvoSession extends ChangeNotifier {
     else if (message instanceof ReconnectRequest) this._link.relayReconnect();
     else if (message instanceof Ended) await this._finish('endedByOrvo');
     else if (message instanceof Replaced) await this._finish('replaced');
-    else if (message instanceof ChatMessage) this._onChat(message);
+    else if (message instanceof ChatMessage) this._addChat(message);
     else if (message instanceof ConfigMessage) await this._onConfig(message, epoch);
     else if (message instanceof TallyMessage) this._onTally(message);
     else if (message instanceof IceMessage) this._peer.onIce(message);
@@ -282,10 +285,6 @@ export class OrvoSession extends ChangeNotifier {
     else if (this._target.kind === 'screen') {
       this._link.send(Outgoing.status(this._sharing ? 'live' : 'idle'));
     }
-  }
-
-  private _onChat(message: ChatMessage): void {
-    this._addChat(message);
   }
 
   private _addChat(message: ChatMessage): void {
@@ -358,12 +357,13 @@ export class OrvoSession extends ChangeNotifier {
     });
   }
 
-  private _makePeer(): SessionPeer {
+  private _makePeer(network: NetworkReader | undefined): SessionPeer {
     const session = this;
     return new SessionPeer({
       media: this.media,
       engine: this.engine,
       machine: this.machine,
+      network,
       get isCall() {
         return session._isCall;
       },

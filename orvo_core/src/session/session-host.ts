@@ -87,13 +87,13 @@ type Timer = ReturnType<typeof setTimeout>;
 
 /** A session over the services' socket and engine, not yet started. */
 export function newSession(
-  services: Pick<SessionHostServices, 'connectSocket' | 'engine'>,
+  services: Pick<SessionHostServices, 'connectSocket' | 'engine' | 'network'>,
   target: JoinTarget,
   media: LocalMedia,
   name: string,
 ): OrvoSession {
-  const { connectSocket, engine } = services;
-  return new OrvoSession({ target, name, media, connectSocket, engine });
+  const { connectSocket, engine, network } = services;
+  return new OrvoSession({ target, name, media, connectSocket, engine, network });
 }
 
 /** What a screen shows before its session exists. */

@@ -16,6 +16,7 @@ import {
   type SdpMessage,
 } from '../signalling/messages.ts';
 import type { SessionMachine } from './session-machine.ts';
+import { keepsVideoProtection, type NetworkReader } from './uplink-protection.ts';
 
 const statsEveryMs = 1_000;
 
@@ -49,6 +50,8 @@ export interface PeerHost {
   readonly sendMedia: RemoteMedia;
   /** The media's last `apply`, which an offer waits for. */
   readonly applying: Promise<boolean> | undefined;
+  /** The phone's network, read once per answer; absent when not told. */
+  readonly network: NetworkReader | undefined;
   /** Whether the socket generation is still current and the run not stopped. */
   isCurrent(epoch: number): boolean;
   send(text: string): void;
@@ -128,14 +131,18 @@ export class SessionPeer {
       this._peerState = 'fresh';
       this._wire(peer, offer.sid);
     }
+    // Per answer: a re-offer after the phone changed networks follows the new one.
+    const protection = keepsVideoProtection(host.network);
     // A second answer started while one runs fails in the engine and its offer would be lost, so
     // a re-offer waits for the answer in flight (which it then makes stale).
     await this._answering;
+    const keepVideoProtection = await protection;
     if (!current() || this._peerSid !== offer.sid || this._peer !== peer) return;
     const options = {
       mirrorOffer: !host.isCall,
       stereo: host.isCall,
       startKbps: host.startKbps,
+      keepVideoProtection,
       // The offer is applied while the camera may still be opening; the answer needs its tracks.
       mediaReady: async () => {
         await host.media.whenReady;
