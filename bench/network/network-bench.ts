@@ -2,11 +2,13 @@
 // only through a local TURN server (policy "relay", handed out by the stand-in relay), and between
 // the phone and the TURN server sits our UDP proxy, which delays, drops and caps the datagrams.
 // The fake camera films a panning scene that needs the full bitrate. Per profile (clean, loss with
-// delay, a cap that lifts) the pages join in turn, several rounds; it prints the hub's frame rate,
-// time at the asked size, freezes, the uplink's wire rate against the sender's target, the time
-// back to the asked bitrate after the cap, and glass-to-glass latency. It asserts nothing.
+// delay, a cap that lifts) the pages join in turn, several rounds; on the impaired links the app
+// also joins as a phone on mobile data, which sends no error correction. It prints the hub's
+// frame rate, time at the asked size, freezes, the uplink's wire rate against the sender's
+// target, the time back to the asked bitrate after the cap, and glass-to-glass latency. It
+// asserts nothing.
 //
-//   npx tsx bench/network/network-bench.ts    (NETWORK_BENCH_ROUNDS=N changes the 3 rounds;
+//   npx tsx bench/network/network-bench.ts    (NETWORK_BENCH_ROUNDS=N changes the 2 rounds;
 //                                             NETWORK_BENCH_PROFILES=loss,cap runs only those)
 
 import { rmSync } from 'node:fs';
@@ -23,12 +25,14 @@ import { prepareConsolePage } from '../join/frame-watch.ts';
 import { linkPhone, type Phone } from '../join/join-run.ts';
 import type { ServedBuilds } from '../join/served-builds.ts';
 import { type ImpairedRun, impairedJoin, type NetworkRig } from './impaired-join.ts';
+import { onMobileData } from './mobile-data.ts';
 import { negotiatedLines, type PhoneRuns, profileTable } from './network-report.ts';
 import { writePanVideo } from './pan-video.ts';
 import { profiles as allProfiles } from './profiles.ts';
 import { startUdpProxy } from './udp-proxy.ts';
 
-const rounds = Math.max(1, Math.floor(Number(process.env.NETWORK_BENCH_ROUNDS) || 3));
+// Two rounds keep the default run near 7 minutes with three pages on the impaired links.
+const rounds = Math.max(1, Math.floor(Number(process.env.NETWORK_BENCH_ROUNDS) || 2));
 const size = { width: defaultMedia.w, height: defaultMedia.h };
 const picked = process.env.NETWORK_BENCH_PROFILES?.split(',');
 const profiles = allProfiles.filter((profile) => !picked || picked.includes(profile.key));
@@ -56,6 +60,15 @@ async function openGrantedConsole(browser: Browser, relay: RunningRelay): Promis
   return page;
 }
 
+/** Each phone's runs over all profiles, in the order the phones first ran. */
+function byPhone(results: ReadonlyMap<string, readonly PhoneRuns[]>): PhoneRuns[] {
+  const runs = new Map<string, ImpairedRun[]>();
+  for (const phone of [...results.values()].flat()) {
+    runs.set(phone.label, [...(runs.get(phone.label) ?? []), ...phone.runs]);
+  }
+  return [...runs].map(([label, phoneRuns]) => ({ label, runs: phoneRuns }));
+}
+
 async function run(browser: Browser, builds: ServedBuilds): Promise<void> {
   const turn = await startTurnServer();
   const proxy = await startUdpProxy(Number(/:(\d+)\?/.exec(turn.url)?.[1]));
@@ -80,10 +93,13 @@ async function run(browser: Browser, builds: ServedBuilds): Promise<void> {
       'bare page',
       (link) => `${bareServer.origin}/index.html?${new URLSearchParams({ link, name: 'Bare' })}`,
     );
-    const phones: Phone[] = builds.appDir ? [bare, linkPhone('app')] : [bare];
+    // The app on mobile data drops the protection the hub offers; elsewhere it keeps it.
+    const apps: Phone[] = builds.appDir ? [linkPhone('app')] : [];
+    const mobileApps = apps.map((phone) => onMobileData(phone, 'app (mobile data)'));
     write(`Network benchmark: ${rounds} round(s) per profile, the pages in turn\n`);
     const results = new Map<string, PhoneRuns[]>();
     for (const profile of profiles) {
+      const phones = [bare, ...apps, ...(profile.impaired ? mobileApps : [])];
       const runs = phones.map((): ImpairedRun[] => []);
       for (let round = 1; round <= rounds; round += 1) {
         for (const [index, phone] of phones.entries()) {
@@ -108,9 +124,7 @@ async function run(browser: Browser, builds: ServedBuilds): Promise<void> {
       const phoneRuns = results.get(profile.name) ?? [];
       write(`\n${profile.name}:\n${profileTable(profile, phoneRuns)}\n`);
     }
-    write(
-      `\nWhat the answers settled:\n${negotiatedLines(results.get(profiles[0]?.name ?? '') ?? [])}\n`,
-    );
+    write(`\nWhat the answers settled:\n${negotiatedLines(byPhone(results))}\n`);
   } finally {
     await bareServer.close();
     await relay.close();

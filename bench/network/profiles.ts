@@ -22,6 +22,8 @@ export interface Profile {
   readonly key: string;
   readonly name: string;
   readonly link: LinkSetting;
+  /** The link drops or caps: the app on mobile data, which sends less protection, joins too. */
+  readonly impaired: boolean;
   /** Without a cap: the measured window after the first frame, ms. With one: after it lifts. */
   readonly windowMs: number;
   readonly cap?: Cap;
@@ -32,12 +34,19 @@ const clean: LinkSetting = { up: clear, down: clear };
 const lossy: Impairment = { delayMs: 38, jitterMs: 4, loss: 0.02, rateKbps: 0, queueMs: 0 };
 
 export const profiles: readonly Profile[] = [
-  { key: 'clean', name: 'clean', link: clean, windowMs: 10_000 },
-  { key: 'loss', name: '2 % loss, 80 ms RTT', link: { up: lossy, down: lossy }, windowMs: 15_000 },
+  { key: 'clean', name: 'clean', link: clean, impaired: false, windowMs: 10_000 },
+  {
+    key: 'loss',
+    name: '2 % loss, 80 ms RTT',
+    link: { up: lossy, down: lossy },
+    impaired: true,
+    windowMs: 15_000,
+  },
   {
     key: 'cap',
     name: '1.5 Mbit/s cap for 20 s',
     link: clean,
+    impaired: true,
     windowMs: 20_000,
     cap: { afterMs: 4_000, forMs: 20_000, rateKbps: 1_500 },
   },
