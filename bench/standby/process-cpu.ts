@@ -1,18 +1,14 @@
 // CPU time of a process and all its descendants, read from /proc (Linux only): a browser's pages,
 // compositor and media work each run in a process of their own, so a page's cost is the tree's.
+// Each thread's run time comes from /proc/PID/task/TID/schedstat in nanoseconds where the kernel
+// keeps it; utime + stime in /proc/PID/stat count in clock ticks (10 ms), which over a short
+// window is a step of several per cent of a page's cost.
 
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 
-/** CPU seconds of one process, by the kind of process it is. */
-export type CpuByKind = ReadonlyMap<string, number>;
-
-interface ProcessEntry {
-  readonly pid: number;
-  readonly parent: number;
-  /** User plus system time, in clock ticks. */
-  readonly ticks: number;
-}
+/** Run time so far of every thread in a tree, keyed by thread id. */
+export type TreeReading = ReadonlyMap<number, { readonly kind: string; readonly seconds: number }>;
 
 const ticksPerSecond = clockTicks();
 
@@ -25,72 +21,106 @@ function clockTicks(): number {
   }
 }
 
-/** One line of /proc/PID/stat; the command name in parentheses may itself hold spaces. */
-function readEntry(pid: number): ProcessEntry | undefined {
-  let text: string;
+function readText(path: string): string | undefined {
   try {
-    text = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return readFileSync(path, 'utf8');
   } catch {
     return undefined; // gone meanwhile
   }
-  const fields = text.slice(text.lastIndexOf(')') + 2).split(' ');
-  // After the name: state, ppid, …; utime and stime are the 14th and 15th fields of the line.
-  const parent = Number(fields[1]);
+}
+
+/** The fields of a stat line after the command name, which may itself hold spaces. */
+function statFields(text: string): string[] {
+  return text.slice(text.lastIndexOf(')') + 2).split(' ');
+}
+
+function parentOf(pid: number): number | undefined {
+  const text = readText(`/proc/${pid}/stat`);
+  if (text === undefined) return undefined;
+  // After the name: state, ppid, …
+  const parent = Number(statFields(text)[1]);
+  return Number.isFinite(parent) ? parent : undefined;
+}
+
+/** Seconds one thread has run: schedstat's first field, else its utime + stime in ticks. */
+function threadSeconds(pid: number, tid: number): number | undefined {
+  const schedstat = readText(`/proc/${pid}/task/${tid}/schedstat`);
+  const ns = schedstat === undefined ? Number.NaN : Number(schedstat.split(' ')[0]);
+  if (Number.isFinite(ns)) return ns / 1e9;
+  const stat = readText(`/proc/${pid}/task/${tid}/stat`);
+  if (stat === undefined) return undefined;
+  const fields = statFields(stat);
+  // utime and stime are the 14th and 15th fields of the line.
   const ticks = Number(fields[11]) + Number(fields[12]);
-  return Number.isFinite(parent) && Number.isFinite(ticks) ? { pid, parent, ticks } : undefined;
+  return Number.isFinite(ticks) ? ticks / ticksPerSecond : undefined;
+}
+
+function threadsOf(pid: number): number[] {
+  try {
+    return readdirSync(`/proc/${pid}/task`).map(Number).filter(Number.isInteger);
+  } catch {
+    return [];
+  }
 }
 
 /** Chromium's name for the kind of a process: its --type, or "browser" for the main one. */
 function kindOf(pid: number): string {
-  try {
-    // Chromium rewrites the command lines of its children as one text with spaces.
-    const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split(/[\0 ]/);
-    const type = args.find((arg) => arg.startsWith('--type='))?.slice('--type='.length);
-    if (type === 'utility') {
-      const service = args.find((arg) => arg.startsWith('--utility-sub-type='));
-      return service
-        ? `utility ${service.slice('--utility-sub-type='.length).split('.')[0]}`
-        : 'utility';
-    }
-    return type ?? 'browser';
-  } catch {
-    return 'gone';
+  const text = readText(`/proc/${pid}/cmdline`);
+  if (text === undefined) return 'gone';
+  // Chromium rewrites the command lines of its children as one text with spaces.
+  const args = text.split(/[\0 ]/);
+  const type = args.find((arg) => arg.startsWith('--type='))?.slice('--type='.length);
+  if (type === 'utility') {
+    const service = args.find((arg) => arg.startsWith('--utility-sub-type='));
+    return service
+      ? `utility ${service.slice('--utility-sub-type='.length).split('.')[0]}`
+      : 'utility';
   }
+  return type ?? 'browser';
 }
 
-/** CPU seconds used so far by `root` and every process under it, by kind. */
-export function treeCpu(root: number): CpuByKind {
-  const entries = new Map<number, ProcessEntry>();
+function childrenByParent(): Map<number, number[]> {
+  const children = new Map<number, number[]>();
   for (const name of readdirSync('/proc')) {
     const pid = Number(name);
     if (!Number.isInteger(pid)) continue;
-    const entry = readEntry(pid);
-    if (entry) entries.set(pid, entry);
+    const parent = parentOf(pid);
+    if (parent === undefined) continue;
+    const list = children.get(parent) ?? [];
+    list.push(pid);
+    children.set(parent, list);
   }
-  const children = new Map<number, number[]>();
-  for (const entry of entries.values()) {
-    const list = children.get(entry.parent) ?? [];
-    list.push(entry.pid);
-    children.set(entry.parent, list);
-  }
-  const byKind = new Map<string, number>();
+  return children;
+}
+
+/** The run time so far of every thread of `root` and of every process under it. */
+export function readTree(root: number): TreeReading {
+  const children = childrenByParent();
+  const reading = new Map<number, { kind: string; seconds: number }>();
   const pending = [root];
   while (pending.length > 0) {
     const pid = pending.pop() as number;
-    const entry = entries.get(pid);
-    if (!entry) continue;
     const kind = kindOf(pid);
-    byKind.set(kind, (byKind.get(kind) ?? 0) + entry.ticks / ticksPerSecond);
+    for (const tid of threadsOf(pid)) {
+      const seconds = threadSeconds(pid, tid);
+      if (seconds !== undefined) reading.set(tid, { kind, seconds });
+    }
     pending.push(...(children.get(pid) ?? []));
   }
-  return byKind;
+  return reading;
 }
 
-/** What the tree used between two readings, by kind; processes that ended meanwhile are lost. */
-export function cpuBetween(before: CpuByKind, after: CpuByKind): Map<string, number> {
+/**
+ * What the tree used between two readings, by kind of process. A thread that started meanwhile
+ * counts in full; one that ended meanwhile loses its last stretch (Chromium's threads live long).
+ */
+export function cpuBetween(before: TreeReading, after: TreeReading): Map<string, number> {
   const used = new Map<string, number>();
-  for (const [kind, seconds] of after) {
-    used.set(kind, Math.max(0, seconds - (before.get(kind) ?? 0)));
+  for (const [tid, { kind, seconds }] of after) {
+    const earlier = before.get(tid);
+    // A thread id reused by another process starts again from nothing.
+    const since = earlier && earlier.kind === kind ? earlier.seconds : 0;
+    used.set(kind, (used.get(kind) ?? 0) + Math.max(0, seconds - since));
   }
   return used;
 }

@@ -1,12 +1,15 @@
 // Standby CPU benchmark: what a paired phone standing by costs, as CPU time of all its browser's
 // processes (pages, compositor, camera, network) per minute, against a bare page that shows the
 // same camera edge to edge and does nothing else. Each runs in a browser of its own and both are
-// measured over the same windows, so the machine's load touches them alike; the hub console
-// (another browser, not counted) watches the phone in every other window, which sends previews.
+// measured over the same windows, so the machine's load touches them alike; the figure is the
+// median of the per-window ratios. The hub console (another browser, not counted) watches the
+// phone in half the windows, which sends previews; the order of the two alternates from round to
+// round, and a first window after the pages' start is thrown away (their start still settles).
 // It prints figures and asserts nothing.
 //
-//   npx tsx bench/standby/standby-cpu-bench.ts    (STANDBY_CPU_ROUNDS=N changes the 5 rounds;
-//                                                  STANDBY_CPU_WINDOW_S the 15 s windows)
+//   npx tsx bench/standby/standby-cpu-bench.ts    (STANDBY_CPU_ROUNDS=N changes the 8 rounds of
+//                                                  one window unwatched and one watched;
+//                                                  STANDBY_CPU_WINDOW_S the 10 s windows)
 
 import { loadavg } from 'node:os';
 import { type Browser, type BrowserServer, chromium, type Page } from '@playwright/test';
@@ -18,10 +21,10 @@ import { median, table } from '../join/figures.ts';
 import { phoneViewport } from '../join/join-run.ts';
 import type { ServedBuilds } from '../join/served-builds.ts';
 import { deviceRow, pairPhone } from './paired-phone.ts';
-import { type CpuByKind, cpuBetween, totalOf, treeCpu } from './process-cpu.ts';
+import { cpuBetween, readTree, totalOf } from './process-cpu.ts';
 
-const rounds = Math.max(1, Math.floor(Number(process.env.STANDBY_CPU_ROUNDS) || 5));
-const windowS = Math.max(2, Number(process.env.STANDBY_CPU_WINDOW_S) || 15);
+const rounds = Math.max(1, Math.floor(Number(process.env.STANDBY_CPU_ROUNDS) || 8));
+const windowS = Math.max(2, Number(process.env.STANDBY_CPU_WINDOW_S) || 10);
 // The standby camera's size when the hub has asked for none.
 const standbySize = '1920x1080';
 
@@ -69,12 +72,12 @@ async function setWatched(consolePage: Page, watched: boolean): Promise<void> {
 
 /** The CPU seconds per minute each tree used over one window, by kind of process. */
 async function measureWindow(pids: readonly number[]): Promise<Map<string, number>[]> {
-  const before = pids.map((pid) => treeCpu(pid));
+  const before = pids.map((pid) => readTree(pid));
   const startedAt = performance.now();
   await new Promise((resolve) => setTimeout(resolve, windowS * 1000));
   const minutes = (performance.now() - startedAt) / 60_000;
   return pids.map((pid, index) =>
-    perMinute(cpuBetween(before[index] as CpuByKind, treeCpu(pid)), minutes),
+    perMinute(cpuBetween(before[index] ?? new Map(), readTree(pid)), minutes),
   );
 }
 
@@ -91,27 +94,38 @@ function seconds(value: number | undefined): string {
   return value === undefined ? '—' : `${value.toFixed(2)} s`;
 }
 
-function ratioText(top: number | undefined, bottom: number | undefined): string {
-  return top === undefined || bottom === undefined || bottom <= 0 ? '—' : (top / bottom).toFixed(2);
-}
-
 function spreadText(values: readonly number[]): string {
   if (values.length === 0) return '—';
   return `${Math.min(...values).toFixed(2)} – ${Math.max(...values).toFixed(2)}`;
 }
 
-/** One row per state: the medians, the app's ratio, and the spread of the per-window ratios. */
+/** The middle half of `values`: its first and third quartiles. */
+function middleHalf(values: readonly number[]): string {
+  if (values.length === 0) return '—';
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (share: number) => sorted[Math.round(share * (sorted.length - 1))] ?? Number.NaN;
+  return `${at(0.25).toFixed(2)} – ${at(0.75).toFixed(2)}`;
+}
+
+/** Each window's standby ÷ bare, for the windows where the bare page used any CPU. */
+function windowRatios(windows: Windows): number[] {
+  const bare = windows.bare.map(totalOf);
+  return windows.app
+    .map((byKind, index) => totalOf(byKind) / (bare[index] ?? Number.NaN))
+    .filter(Number.isFinite);
+}
+
+/** One row per state: the medians, the median of the per-window ratios and their spread. */
 function cpuTable(states: readonly (readonly [string, Windows])[]): string {
   const rows = states.map(([label, windows]) => {
-    const app = windows.app.map(totalOf);
-    const bare = windows.bare.map(totalOf);
-    const ratios = app.map((value, index) => value / (bare[index] ?? Number.NaN));
+    const ratios = windowRatios(windows);
     return [
       `  ${label}`,
-      seconds(median(app)),
-      seconds(median(bare)),
-      ratioText(median(app), median(bare)),
-      spreadText(ratios.filter(Number.isFinite)),
+      seconds(median(windows.app.map(totalOf))),
+      seconds(median(windows.bare.map(totalOf))),
+      ratios.length === 0 ? '—' : (median(ratios) ?? 0).toFixed(2),
+      middleHalf(ratios),
+      spreadText(ratios),
     ];
   });
   return table(
@@ -120,7 +134,8 @@ function cpuTable(states: readonly (readonly [string, Windows])[]): string {
       'standby',
       'bare camera page',
       'standby ÷ bare',
-      'each window ÷',
+      'middle half',
+      'all windows',
     ],
     rows,
   );
@@ -158,22 +173,27 @@ async function run(consoleBrowser: Browser, builds: ServedBuilds): Promise<void>
     await openViewfinder(bareBrowser, bareServer);
     const write = (text: string) => process.stdout.write(text);
     write(
-      `Standby CPU benchmark: ${rounds} rounds of a ${windowS} s window unwatched and watched\n`,
+      `Standby CPU benchmark: a warm-up, then ${rounds} rounds of a ${windowS} s window unwatched and one watched\n`,
     );
     write(`  load average (1, 5, 15 min) at start: ${load()}\n`);
+    await measureWindow([appBrowser.pid, bareBrowser.pid]);
+    write('  warm-up window thrown away\n');
     const unwatched: Windows = { app: [], bare: [] };
     const watched: Windows = { app: [], bare: [] };
     for (let round = 1; round <= rounds; round += 1) {
-      for (const [isWatched, windows] of [
-        [false, unwatched],
-        [true, watched],
-      ] as const) {
+      // Watched second in odd rounds and first in even ones, so neither always follows the other.
+      const order = round % 2 === 1 ? [false, true] : [true, false];
+      for (const isWatched of order) {
         await setWatched(consolePage, isWatched);
-        const [app, bare] = await measureWindow([appBrowser.pid, bareBrowser.pid]);
-        windows.app.push(app ?? new Map());
-        windows.bare.push(bare ?? new Map());
+        const [app = new Map(), bare = new Map()] = await measureWindow([
+          appBrowser.pid,
+          bareBrowser.pid,
+        ]);
+        const windows = isWatched ? watched : unwatched;
+        windows.app.push(app);
+        windows.bare.push(bare);
         write(
-          `  round ${round}/${rounds}, ${isWatched ? 'watched' : 'unwatched'}: standby ${seconds(totalOf(app ?? new Map()))}, bare ${seconds(totalOf(bare ?? new Map()))} per minute\n`,
+          `  round ${round}/${rounds}, ${isWatched ? 'watched' : 'unwatched'}: standby ${seconds(totalOf(app))}, bare ${seconds(totalOf(bare))} per minute (÷ ${(totalOf(app) / totalOf(bare)).toFixed(2)})\n`,
         );
       }
     }
