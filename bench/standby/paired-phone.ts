@@ -8,14 +8,15 @@ import { phoneViewport } from '../join/join-run.ts';
 export const phoneName = 'Bench phone';
 
 /**
- * Pairs a phone with the console through the app's pairing page; the phone stands by after.
- * `initScript` runs in the phone's pages before their own scripts.
+ * Pairs a phone named `name` with the console through the app's pairing page; the phone stands
+ * by after. `initScript` runs in the phone's pages before their own scripts.
  */
 export async function pairPhone(
   browser: Browser,
   consolePage: Page,
   origin: string,
   initScript?: string,
+  name = phoneName,
 ): Promise<Page> {
   const context = await browser.newContext({
     permissions: ['camera', 'microphone'],
@@ -28,15 +29,15 @@ export async function pairPhone(
   const pin = (await consolePage.getByTestId('pin').textContent()) ?? '';
   await phone.getByRole('button', { name: /Connect to my ORVO/ }).click();
   await phone.getByLabel('Device PIN').fill(pin);
-  await phone.getByLabel('Name of this device').fill(phoneName);
+  await phone.getByLabel('Name of this device').fill(name);
   await phone.getByRole('button', { name: 'Connect', exact: true }).click();
   await expect(phone.getByTestId('standby-card')).toBeVisible({ timeout: 20_000 });
-  await expect(deviceRow(consolePage).getByTestId('device-state')).toContainText('online', {
+  await expect(deviceRow(consolePage, name).getByTestId('device-state')).toContainText('online', {
     timeout: 20_000,
   });
   return phone;
 }
 
-export function deviceRow(consolePage: Page): Locator {
-  return consolePage.getByRole('listitem', { name: `Device ${phoneName}` });
+export function deviceRow(consolePage: Page, name = phoneName): Locator {
+  return consolePage.getByRole('listitem', { name: `Device ${name}` });
 }

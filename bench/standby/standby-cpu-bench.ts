@@ -1,9 +1,11 @@
 // Standby CPU benchmark: what a paired phone standing by costs, as CPU time of all its browser's
 // processes (pages, compositor, camera, network) per minute, against a bare page that shows the
-// same camera edge to edge and does nothing else. Each runs in a browser of its own and both are
-// measured over the same windows, so the machine's load touches them alike; the figure is the
-// median of the per-window ratios. The hub console (another browser, not counted) watches the
-// phone in half the windows, which sends previews; the order of the two alternates from round to
+// same camera edge to edge and does nothing else. Each page runs in a browser of its own and all
+// are measured over the same windows, so the machine's load touches them alike. Two browsers
+// showing the same page differ by a few per cent, so two phones stand by beside two bare pages;
+// the figure is the median of the per-window ratios of their means, printed beside what the two
+// of a kind differ by. The hub console (another browser, not counted) watches the phones in half
+// the windows, which sends previews; the order of the two alternates from round to
 // round, and a first window after the pages' start is thrown away (their start still settles).
 // It prints figures and asserts nothing.
 //
@@ -27,6 +29,7 @@ const rounds = Math.max(1, Math.floor(Number(process.env.STANDBY_CPU_ROUNDS) || 
 const windowS = Math.max(2, Number(process.env.STANDBY_CPU_WINDOW_S) || 10);
 // The standby camera's size when the hub has asked for none.
 const standbySize = '1920x1080';
+const phoneNames = ['Bench phone 1', 'Bench phone 2'] as const;
 
 /** A browser of its own, so its process tree holds one phone page and nothing else. */
 interface PhoneBrowser {
@@ -64,8 +67,8 @@ async function openViewfinder(phone: PhoneBrowser, bareServer: RunningRelay): Pr
   return page;
 }
 
-async function setWatched(consolePage: Page, watched: boolean): Promise<void> {
-  const watch = deviceRow(consolePage).getByRole('button', { name: 'Watch' });
+async function setWatched(consolePage: Page, name: string, watched: boolean): Promise<void> {
+  const watch = deviceRow(consolePage, name).getByRole('button', { name: 'Watch' });
   if ((await watch.getAttribute('aria-pressed')) !== String(watched)) await watch.click();
   await expect(watch).toHaveAttribute('aria-pressed', String(watched));
 }
@@ -87,7 +90,26 @@ function perMinute(used: ReadonlyMap<string, number>, minutes: number): Map<stri
 
 interface Windows {
   app: Map<string, number>[];
+  /** Each window's mean of the two bare pages; `app` holds the two standing-by phones'. */
   bare: Map<string, number>[];
+  /** The second phone ÷ the first, and the second bare page ÷ the first: what equal pages differ by. */
+  appToApp: number[];
+  bareToBare: number[];
+}
+
+function noWindows(): Windows {
+  return { app: [], bare: [], appToApp: [], bareToBare: [] };
+}
+
+function meanOf(
+  one: ReadonlyMap<string, number>,
+  other: ReadonlyMap<string, number>,
+): Map<string, number> {
+  const mean = new Map<string, number>();
+  for (const kind of new Set([...one.keys(), ...other.keys()])) {
+    mean.set(kind, ((one.get(kind) ?? 0) + (other.get(kind) ?? 0)) / 2);
+  }
+  return mean;
 }
 
 function seconds(value: number | undefined): string {
@@ -115,19 +137,34 @@ function windowRatios(windows: Windows): number[] {
     .filter(Number.isFinite);
 }
 
-/** One row per state: the medians, the median of the per-window ratios and their spread. */
+function ratioRow(label: string, ratios: readonly number[], app: string, bare: string): string[] {
+  return [
+    `  ${label}`,
+    app,
+    bare,
+    ratios.length === 0 ? '—' : (median(ratios) ?? 0).toFixed(2),
+    middleHalf(ratios),
+    spreadText(ratios),
+  ];
+}
+
+/**
+ * One row per state: the medians, the median of the per-window ratios and their spread; then the
+ * two phones and the two bare pages against each other over all windows: the figure's noise.
+ */
 function cpuTable(states: readonly (readonly [string, Windows])[]): string {
-  const rows = states.map(([label, windows]) => {
-    const ratios = windowRatios(windows);
-    return [
-      `  ${label}`,
+  const rows = states.map(([label, windows]) =>
+    ratioRow(
+      label,
+      windowRatios(windows),
       seconds(median(windows.app.map(totalOf))),
       seconds(median(windows.bare.map(totalOf))),
-      ratios.length === 0 ? '—' : (median(ratios) ?? 0).toFixed(2),
-      middleHalf(ratios),
-      spreadText(ratios),
-    ];
-  });
+    ),
+  );
+  const appToApp = states.flatMap(([, windows]) => windows.appToApp);
+  const bareToBare = states.flatMap(([, windows]) => windows.bareToBare);
+  rows.push(ratioRow('second phone ÷ first', appToApp.filter(Number.isFinite), '', ''));
+  rows.push(ratioRow('second bare page ÷ first', bareToBare.filter(Number.isFinite), '', ''));
   return table(
     [
       'CPU per minute, all browser processes',
@@ -165,35 +202,54 @@ async function run(consoleBrowser: Browser, builds: ServedBuilds): Promise<void>
   const browsers: PhoneBrowser[] = [];
   try {
     const consolePage = await openConsolePage(consoleBrowser, relay);
-    const appBrowser = await launchPhoneBrowser();
-    browsers.push(appBrowser);
-    const bareBrowser = await launchPhoneBrowser();
-    browsers.push(bareBrowser);
-    await pairPhone(appBrowser.browser, consolePage, relay.origin);
-    await openViewfinder(bareBrowser, bareServer);
+    // Two browsers showing the same page differ by a few per cent, by the instance and not by
+    // the page: standby and bare each run twice, launched in turn, and each side is the mean.
+    const launched: PhoneBrowser[] = [];
+    for (let index = 0; index < 4; index += 1) {
+      const browser = await launchPhoneBrowser();
+      browsers.push(browser);
+      launched.push(browser);
+    }
+    const [appFirst, bareFirst, appLast, bareLast] = launched as [
+      PhoneBrowser,
+      PhoneBrowser,
+      PhoneBrowser,
+      PhoneBrowser,
+    ];
+    for (const [browser, name] of [
+      [appFirst, phoneNames[0]],
+      [appLast, phoneNames[1]],
+    ] as const) {
+      await pairPhone(browser.browser, consolePage, relay.origin, undefined, name);
+    }
+    await openViewfinder(bareFirst, bareServer);
+    await openViewfinder(bareLast, bareServer);
+    const pids = [appFirst.pid, appLast.pid, bareFirst.pid, bareLast.pid];
     const write = (text: string) => process.stdout.write(text);
     write(
-      `Standby CPU benchmark: a warm-up, then ${rounds} rounds of a ${windowS} s window unwatched and one watched\n`,
+      `Standby CPU benchmark: two standing-by phones and two bare pages; a warm-up, then ${rounds} rounds of a ${windowS} s window unwatched and one watched\n`,
     );
     write(`  load average (1, 5, 15 min) at start: ${load()}\n`);
-    await measureWindow([appBrowser.pid, bareBrowser.pid]);
+    await measureWindow(pids);
     write('  warm-up window thrown away\n');
-    const unwatched: Windows = { app: [], bare: [] };
-    const watched: Windows = { app: [], bare: [] };
+    const unwatched = noWindows();
+    const watched = noWindows();
     for (let round = 1; round <= rounds; round += 1) {
       // Watched second in odd rounds and first in even ones, so neither always follows the other.
       const order = round % 2 === 1 ? [false, true] : [true, false];
       for (const isWatched of order) {
-        await setWatched(consolePage, isWatched);
-        const [app = new Map(), bare = new Map()] = await measureWindow([
-          appBrowser.pid,
-          bareBrowser.pid,
-        ]);
+        for (const name of phoneNames) await setWatched(consolePage, name, isWatched);
+        const [app1 = new Map(), app2 = new Map(), bare1 = new Map(), bare2 = new Map()] =
+          await measureWindow(pids);
         const windows = isWatched ? watched : unwatched;
+        const app = meanOf(app1, app2);
+        const bare = meanOf(bare1, bare2);
         windows.app.push(app);
         windows.bare.push(bare);
+        windows.appToApp.push(totalOf(app2) / totalOf(app1));
+        windows.bareToBare.push(totalOf(bare2) / totalOf(bare1));
         write(
-          `  round ${round}/${rounds}, ${isWatched ? 'watched' : 'unwatched'}: standby ${seconds(totalOf(app))}, bare ${seconds(totalOf(bare))} per minute (÷ ${(totalOf(app) / totalOf(bare)).toFixed(2)})\n`,
+          `  round ${round}/${rounds}, ${isWatched ? 'watched' : 'unwatched'}: standby ${seconds(totalOf(app1))} and ${seconds(totalOf(app2))}, bare ${seconds(totalOf(bare1))} and ${seconds(totalOf(bare2))} per minute (÷ ${(totalOf(app) / totalOf(bare)).toFixed(2)})\n`,
         );
       }
     }
