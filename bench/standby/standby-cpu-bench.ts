@@ -202,15 +202,16 @@ async function run(consoleBrowser: Browser, builds: ServedBuilds): Promise<void>
   const browsers: PhoneBrowser[] = [];
   try {
     const consolePage = await openConsolePage(consoleBrowser, relay);
-    // Two browsers showing the same page differ by a few per cent, by the instance and not by
-    // the page: standby and bare each run twice, launched in turn, and each side is the mean.
+    // Two browsers showing the same page differ by up to 14 % over a whole run, by the instance
+    // and not by the page: standby and bare each run twice, and each side is the mean. Launched
+    // standby, bare, bare, standby, so a drift with the order of launch touches both alike.
     const launched: PhoneBrowser[] = [];
     for (let index = 0; index < 4; index += 1) {
       const browser = await launchPhoneBrowser();
       browsers.push(browser);
       launched.push(browser);
     }
-    const [appFirst, bareFirst, appLast, bareLast] = launched as [
+    const [appFirst, bareFirst, bareLast, appLast] = launched as [
       PhoneBrowser,
       PhoneBrowser,
       PhoneBrowser,
