@@ -33,24 +33,34 @@ export class QrScan {
   }
 
   private async _open(): Promise<void> {
-    const { openCamera, openDetector, video } = this._options;
-    const [camera, detector] = await Promise.allSettled([openCamera(), openDetector()]);
-    if (camera.status === 'fulfilled') this._stream = camera.value;
-    if (this._disposed) {
-      this._release();
-      return;
-    }
+    const { openCamera, openDetector } = this._options;
+    const [camera, detector] = await Promise.allSettled([this._show(openCamera), openDetector()]);
+    if (this._disposed) return;
     if (camera.status === 'rejected' || detector.status === 'rejected') {
       this._release();
       this._options.onFailed();
       return;
     }
-    video.srcObject = camera.value;
+    void this._read(detector.value);
+  }
+
+  /**
+   * The camera's picture in the video as soon as it opens, not once the decoder is ready too: the
+   * user sees it sooner, and its first frame is there for the decoder's first read.
+   */
+  private async _show(openCamera: () => Promise<MediaStream>): Promise<void> {
+    const stream = await openCamera();
+    this._stream = stream;
+    if (this._disposed) {
+      this._release();
+      return;
+    }
+    const { video } = this._options;
+    video.srcObject = stream;
     // Muted autoplay may still be refused; the decoder then sees no frames, which is harmless.
     Promise.resolve()
       .then(() => video.play())
       .catch(() => {});
-    void this._read(detector.value);
   }
 
   private async _read(detector: QrDetector): Promise<void> {

@@ -78,6 +78,28 @@ describe('QrScanner', () => {
     view.unmount();
   });
 
+  it('shows the picture while the decoder still loads, and reads once it is ready', async () => {
+    const camera = new FakeStream([new FakeTrack('video')]);
+    const loaded = new Deferred<QrDetector>();
+    const codes: string[] = [];
+    const view = render(
+      <QrScanner
+        onCode={(text) => codes.push(text)}
+        onError={() => {}}
+        openCamera={async () => camera.asStream()}
+        openDetector={() => loaded.promise}
+      />,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(view.container.querySelector('video')?.srcObject).toBe(camera.asStream());
+    await act(async () => {
+      loaded.resolve(queuedDetector([['code']]));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(codes).toEqual(['code']);
+    view.unmount();
+  });
+
   it.each([
     ['the camera cannot open', 'camera'],
     ['the decoder cannot load', 'detector'],

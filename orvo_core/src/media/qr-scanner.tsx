@@ -1,7 +1,7 @@
 // The QR scanner view: the back camera's picture, read continuously for QR codes. When it cannot
 // run it shows black and, after that frame, calls the error action.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLatest } from '../base/use-latest.ts';
 import type { QrDetector } from './qr-detector.ts';
 import { QrScan } from './qr-scan.ts';
@@ -19,7 +19,9 @@ export function QrScanner({ onCode, onError, openCamera, openDetector }: QrScann
   const [failed, setFailed] = useState(false);
   const actions = useLatest({ onCode, onError });
 
-  useEffect(() => {
+  // Before the first paint, not after it: the camera is often open already and its picture need
+  // not wait a frame.
+  useLayoutEffect(() => {
     const video = videoRef.current;
     if (!video) return;
     const scan = new QrScan({
