@@ -9,7 +9,8 @@
 // asserts nothing.
 //
 //   npx tsx bench/network/network-bench.ts    (NETWORK_BENCH_ROUNDS=N changes the 2 rounds;
-//                                             NETWORK_BENCH_PROFILES=loss,cap runs only those)
+//                                             NETWORK_BENCH_PROFILES=loss,cap runs only those;
+//                                             NETWORK_BENCH_PAGES=bare,app,mobile picks the pages)
 
 import { rmSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
@@ -36,6 +37,8 @@ const rounds = Math.max(1, Math.floor(Number(process.env.NETWORK_BENCH_ROUNDS) |
 const size = { width: defaultMedia.w, height: defaultMedia.h };
 const picked = process.env.NETWORK_BENCH_PROFILES?.split(',');
 const profiles = allProfiles.filter((profile) => !picked || picked.includes(profile.key));
+const pickedPages = process.env.NETWORK_BENCH_PAGES?.split(',');
+const pageRuns = (page: string) => !pickedPages || pickedPages.includes(page);
 
 function describe({ picture, recoveryMs }: ImpairedRun): string {
   if (!picture) return 'no picture';
@@ -95,11 +98,17 @@ async function run(browser: Browser, builds: ServedBuilds): Promise<void> {
     );
     // The app on mobile data drops the protection the hub offers; elsewhere it keeps it.
     const apps: Phone[] = builds.appDir ? [linkPhone('app')] : [];
-    const mobileApps = apps.map((phone) => onMobileData(phone, 'app (mobile data)'));
+    const mobileApps = pageRuns('mobile')
+      ? apps.map((phone) => onMobileData(phone, 'app (mobile data)'))
+      : [];
     write(`Network benchmark: ${rounds} round(s) per profile, the pages in turn\n`);
     const results = new Map<string, PhoneRuns[]>();
     for (const profile of profiles) {
-      const phones = [bare, ...apps, ...(profile.impaired ? mobileApps : [])];
+      const phones = [
+        ...(pageRuns('bare') ? [bare] : []),
+        ...(pageRuns('app') ? apps : []),
+        ...(profile.impaired ? mobileApps : []),
+      ];
       const runs = phones.map((): ImpairedRun[] => []);
       for (let round = 1; round <= rounds; round += 1) {
         for (const [index, phone] of phones.entries()) {
@@ -118,7 +127,8 @@ async function run(browser: Browser, builds: ServedBuilds): Promise<void> {
       `\nThrough TURN (policy "relay") and the impairing proxy; the hub asks ${size.width}×${size.height}` +
         ` at ${defaultMedia.kbps} kbit/s; panning test video; Chromium ${browser.version()}\n` +
         'wire: what the phone sent to the TURN server, IP and UDP headers included; target: its ' +
-        'encoders aim; back to asked: cap lifted → target at 90 % of the asked bitrate\n',
+        'encoders aim; wire ÷ target: the median of its seconds; back to asked: cap lifted → ' +
+        'target at 90 % of the asked bitrate; of which to the hub: capture → the frame received\n',
     );
     for (const profile of profiles) {
       const phoneRuns = results.get(profile.name) ?? [];

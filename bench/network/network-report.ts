@@ -35,6 +35,17 @@ function perSecond(run: ImpairedRun, pick: (wire: number, target: number) => num
   );
 }
 
+/**
+ * All the run's wire over all its target. A second's ratio runs low while the target climbs (the
+ * encoder lags it), so the median of seconds favours a page that climbs slowly after a cap.
+ */
+function overall(run: ImpairedRun): number | undefined {
+  const aimed = run.rates.filter((rate) => rate.targetKbps > 0);
+  const target = aimed.reduce((sum, rate) => sum + rate.targetKbps, 0);
+  if (target <= 0) return undefined;
+  return aimed.reduce((sum, rate) => sum + rate.wireKbps, 0) / target;
+}
+
 /** The columns read from the hub's picture, each with how its values are shown. */
 const pictureColumns: readonly [(p: PictureFigures) => number | undefined, Show][] = [
   [(p) => p.fps, oneDecimal],
@@ -67,18 +78,21 @@ function row(phone: PhoneRuns, profile: Profile, windowS: number): string[] {
       ),
     ),
   ];
+  cells.push(spread(phone.runs.map(overall), twoDecimals));
   if (profile.cap) {
     const backs = phone.runs.map((run) => run.recoveryMs);
     const missed = backs.filter((back) => back === undefined).length;
     const late = missed > 0 ? `, ${missed}× over ${windowS} s` : '';
     cells.push(`${spread(backs, seconds)}${late}`);
   }
-  cells.push(
-    spread(
-      seen.map((p) => p?.glassMs),
-      whole,
-    ),
-  );
+  for (const pick of [(p: PictureFigures) => p.glassMs, (p: PictureFigures) => p.sentMs]) {
+    cells.push(
+      spread(
+        seen.map((p) => (p ? pick(p) : undefined)),
+        whole,
+      ),
+    );
+  }
   return cells;
 }
 
@@ -93,8 +107,10 @@ export function profileTable(profile: Profile, phones: readonly PhoneRuns[]): st
     'wire kbit/s',
     'target kbit/s',
     'wire ÷ target',
+    'all wire ÷ all target',
     ...(profile.cap ? ['back to asked'] : []),
     'glass-to-glass ms',
+    'of which to the hub',
   ];
   return table(
     header,

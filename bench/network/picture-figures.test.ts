@@ -4,10 +4,11 @@ import type { ShownFrame } from './picture-watch.ts';
 
 const size = { width: 1280, height: 720 };
 
-/** Frames every 33 ms from `from` to before `to`, at `width`×720, glass 25 ms. */
+/** Frames every 33 ms from `from` to before `to`, at `width`×720, glass 25 ms, 7 of them to the hub. */
 function frames(from: number, to: number, width = 1280): ShownFrame[] {
   const out: ShownFrame[] = [];
-  for (let at = from; at < to; at += 33) out.push({ at, width, height: 720, glassMs: 25 });
+  for (let at = from; at < to; at += 33)
+    out.push({ at, width, height: 720, glassMs: 25, sentMs: 7 });
   return out;
 }
 
@@ -16,7 +17,7 @@ describe('the picture figures over a window', () => {
     {
       name: 'a steady picture',
       shown: frames(0, 1000),
-      expected: { fps: 31, atSize: 1, freezes: 0, frozenMs: 0, glassMs: 25 },
+      expected: { fps: 31, atSize: 1, freezes: 0, frozenMs: 0, glassMs: 25, sentMs: 7 },
     },
     {
       name: 'a half-second gap is one freeze',
@@ -36,7 +37,14 @@ describe('the picture figures over a window', () => {
     {
       name: 'no picture at all is one freeze over the whole window',
       shown: [],
-      expected: { fps: 0, atSize: 0, freezes: 1, frozenMs: 1000, glassMs: undefined },
+      expected: {
+        fps: 0,
+        atSize: 0,
+        freezes: 1,
+        frozenMs: 1000,
+        glassMs: undefined,
+        sentMs: undefined,
+      },
     },
   ])('$name', ({ shown, expected }) => {
     expect(pictureFigures(shown, 0, 1000, size)).toMatchObject(expected);

@@ -12,6 +12,13 @@ export interface PictureFigures {
   readonly frozenMs: number;
   /** Median capture → expected display; undefined when no frame carried a capture time. */
   readonly glassMs: number | undefined;
+  /**
+   * Median capture → received at the hub: the phone's and the network's share of glass-to-glass.
+   * The rest is the hub's jitter buffer, decoder and display, whose step to the display's frames
+   * settles once per join and then holds, so a join's glass-to-glass lands on one of levels
+   * 16.7 ms apart.
+   */
+  readonly sentMs: number | undefined;
 }
 
 /** Frame gaps that count as a freeze: over 3 times the recent mean and 150 ms beyond it. */
@@ -58,12 +65,14 @@ export function pictureFigures(
     freezes = 1;
     frozenMs = span;
   }
-  const glass = inside.flatMap((frame) => (frame.glassMs === undefined ? [] : [frame.glassMs]));
+  const known = (pick: (frame: ShownFrame) => number | undefined) =>
+    median(inside.flatMap((frame) => pick(frame) ?? []));
   return {
     fps: (inside.length * 1000) / span,
     atSize: atSizeMs / span,
     freezes,
     frozenMs,
-    glassMs: median(glass),
+    glassMs: known((frame) => frame.glassMs),
+    sentMs: known((frame) => frame.sentMs),
   };
 }

@@ -11,6 +11,8 @@ export interface ShownFrame {
   readonly height: number;
   /** Capture → expected display, ms; undefined when the frame carried no capture time. */
   readonly glassMs: number | undefined;
+  /** Capture → the frame's last packet received, ms; undefined without a capture time. */
+  readonly sentMs: number | undefined;
 }
 
 declare global {
@@ -31,11 +33,13 @@ export async function watchPicture(page: Page, cardTestId: string): Promise<void
     const onFrame = (_now: number, frame: VideoFrameCallbackMetadata) => {
       if (!watch.on) return;
       const capture = frame.captureTime;
+      const received = frame.receiveTime;
       watch.frames.push({
         at: frame.presentationTime,
         width: frame.width,
         height: frame.height,
         glassMs: capture === undefined ? undefined : frame.expectedDisplayTime - capture,
+        sentMs: capture === undefined || received === undefined ? undefined : received - capture,
       });
       video.requestVideoFrameCallback(onFrame);
     };
