@@ -1,17 +1,18 @@
 // Standby CPU benchmark: what a paired phone standing by costs, as CPU time of all its browser's
 // processes (pages, compositor, camera, network) per minute, against a bare page that shows the
-// same camera edge to edge and does nothing else. Each page runs in a browser of its own and all
-// are measured over the same windows, so the machine's load touches them alike. Two browsers
-// showing the same page differ by a few per cent, so two phones stand by beside two bare pages;
-// the figure is the median of the per-window ratios of their means, printed beside what the two
-// of a kind differ by. The hub console (another browser, not counted) watches the phones in half
-// the windows, which sends previews; the order of the two alternates from round to
-// round, and a first window after the pages' start is thrown away (their start still settles).
-// It prints figures and asserts nothing.
+// same camera edge to edge and does nothing else. Four browsers, all measured over the same
+// windows so the machine's load touches them alike: two stand by while the other two show the
+// bare page, and after each configuration they swap pages (by navigating), so every browser's
+// own speed, which differs by up to 8 % from browser to browser for its whole life, divides out
+// of each two configurations' ratios. A settle window after each swap is thrown away: a page's
+// load and start stay out of the figures. The hub console (another browser, not counted) watches
+// the phones in one of the two windows of a configuration, which sends previews; which window
+// comes first alternates every two configurations. It prints figures and asserts nothing.
 //
-//   npx tsx bench/standby/standby-cpu-bench.ts    (STANDBY_CPU_ROUNDS=N changes the 8 rounds of
-//                                                  one window unwatched and one watched;
-//                                                  STANDBY_CPU_WINDOW_S the 10 s windows)
+//   npx tsx bench/standby/standby-cpu-bench.ts    (STANDBY_CPU_ROUNDS=N changes the 6
+//                                                  configurations of one window unwatched and
+//                                                  one watched; STANDBY_CPU_WINDOW_S the 10 s
+//                                                  windows, STANDBY_CPU_SETTLE_S the 6 s settle)
 
 import { loadavg } from 'node:os';
 import { type Browser, type BrowserServer, chromium, type Page } from '@playwright/test';
@@ -24,17 +25,30 @@ import { phoneViewport } from '../join/join-run.ts';
 import type { ServedBuilds } from '../join/served-builds.ts';
 import { deviceRow, pairPhone } from './paired-phone.ts';
 import { cpuBetween, readTree, totalOf } from './process-cpu.ts';
+import {
+  type ByKind,
+  type CpuWindow,
+  meanOf,
+  speedLeans,
+  swappedRatios,
+  windowRatio,
+} from './swapped-windows.ts';
 
-const rounds = Math.max(1, Math.floor(Number(process.env.STANDBY_CPU_ROUNDS) || 8));
+const configurations = Math.max(2, Math.floor(Number(process.env.STANDBY_CPU_ROUNDS) || 6));
 const windowS = Math.max(2, Number(process.env.STANDBY_CPU_WINDOW_S) || 10);
+const settleS = Math.max(1, Number(process.env.STANDBY_CPU_SETTLE_S) || 6);
 // The standby camera's size when the hub has asked for none.
 const standbySize = '1920x1080';
-const phoneNames = ['Bench phone 1', 'Bench phone 2'] as const;
+const browserCount = 4;
 
 /** A browser of its own, so its process tree holds one phone page and nothing else. */
 interface PhoneBrowser {
   readonly browser: Browser;
   readonly pid: number;
+  /** The phone's device name; set once paired. */
+  name: string;
+  /** Its one page, which shows standby or the bare page in turn. */
+  page?: Page;
   close(): Promise<void>;
 }
 
@@ -49,6 +63,7 @@ async function launchPhoneBrowser(): Promise<PhoneBrowser> {
   return {
     browser,
     pid,
+    name: '',
     close: async () => {
       await browser.close().catch(() => undefined);
       await server.close();
@@ -56,15 +71,27 @@ async function launchPhoneBrowser(): Promise<PhoneBrowser> {
   };
 }
 
-async function openViewfinder(phone: PhoneBrowser, bareServer: RunningRelay): Promise<Page> {
-  const context = await phone.browser.newContext({
-    permissions: ['camera', 'microphone'],
-    viewport: phoneViewport,
-  });
-  const page = await context.newPage();
-  await page.goto(`${bareServer.origin}/index.html?viewfinder=${standbySize}`);
+interface Pages {
+  readonly consolePage: Page;
+  readonly relay: RunningRelay;
+  readonly bareServer: RunningRelay;
+}
+
+/** The browser's page as a standing-by phone, back from its stored pairing. */
+async function showStandby(phone: PhoneBrowser, pages: Pages): Promise<void> {
+  const page = phone.page as Page;
+  await page.goto(`${pages.relay.origin}/`);
+  await expect(page.getByTestId('standby-card')).toBeVisible({ timeout: 20_000 });
+  await expect(deviceRow(pages.consolePage, phone.name).getByTestId('device-state')).toContainText(
+    'online',
+    { timeout: 20_000 },
+  );
+}
+
+async function showBare(phone: PhoneBrowser, pages: Pages): Promise<void> {
+  const page = phone.page as Page;
+  await page.goto(`${pages.bareServer.origin}/index.html?viewfinder=${standbySize}`);
   await expect(page.getByTestId('state')).toHaveText('viewfinder', { timeout: 20_000 });
-  return page;
 }
 
 async function setWatched(consolePage: Page, name: string, watched: boolean): Promise<void> {
@@ -74,10 +101,10 @@ async function setWatched(consolePage: Page, name: string, watched: boolean): Pr
 }
 
 /** The CPU seconds per minute each tree used over one window, by kind of process. */
-async function measureWindow(pids: readonly number[]): Promise<Map<string, number>[]> {
+async function measureWindow(pids: readonly number[], seconds: number): Promise<ByKind[]> {
   const before = pids.map((pid) => readTree(pid));
   const startedAt = performance.now();
-  await new Promise((resolve) => setTimeout(resolve, windowS * 1000));
+  await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
   const minutes = (performance.now() - startedAt) / 60_000;
   return pids.map((pid, index) =>
     perMinute(cpuBetween(before[index] ?? new Map(), readTree(pid)), minutes),
@@ -86,30 +113,6 @@ async function measureWindow(pids: readonly number[]): Promise<Map<string, numbe
 
 function perMinute(used: ReadonlyMap<string, number>, minutes: number): Map<string, number> {
   return new Map([...used].map(([kind, seconds]) => [kind, seconds / minutes]));
-}
-
-interface Windows {
-  app: Map<string, number>[];
-  /** Each window's mean of the two bare pages; `app` holds the two standing-by phones'. */
-  bare: Map<string, number>[];
-  /** The second phone ÷ the first, and the second bare page ÷ the first: what equal pages differ by. */
-  appToApp: number[];
-  bareToBare: number[];
-}
-
-function noWindows(): Windows {
-  return { app: [], bare: [], appToApp: [], bareToBare: [] };
-}
-
-function meanOf(
-  one: ReadonlyMap<string, number>,
-  other: ReadonlyMap<string, number>,
-): Map<string, number> {
-  const mean = new Map<string, number>();
-  for (const kind of new Set([...one.keys(), ...other.keys()])) {
-    mean.set(kind, ((one.get(kind) ?? 0) + (other.get(kind) ?? 0)) / 2);
-  }
-  return mean;
 }
 
 function seconds(value: number | undefined): string {
@@ -129,15 +132,7 @@ function middleHalf(values: readonly number[]): string {
   return `${at(0.25).toFixed(2)} – ${at(0.75).toFixed(2)}`;
 }
 
-/** Each window's standby ÷ bare, for the windows where the bare page used any CPU. */
-function windowRatios(windows: Windows): number[] {
-  const bare = windows.bare.map(totalOf);
-  return windows.app
-    .map((byKind, index) => totalOf(byKind) / (bare[index] ?? Number.NaN))
-    .filter(Number.isFinite);
-}
-
-function ratioRow(label: string, ratios: readonly number[], app: string, bare: string): string[] {
+function ratioRow(label: string, ratios: readonly number[], app = '', bare = ''): string[] {
   return [
     `  ${label}`,
     app,
@@ -149,22 +144,30 @@ function ratioRow(label: string, ratios: readonly number[], app: string, bare: s
 }
 
 /**
- * One row per state: the medians, the median of the per-window ratios and their spread; then the
- * two phones and the two bare pages against each other over all windows: the figure's noise.
+ * One row per state: the medians and the swapped figure with its spread; then what the swap
+ * divides out (the browsers' lean), the unswapped per-window ratios, and the settle windows.
  */
-function cpuTable(states: readonly (readonly [string, Windows])[]): string {
-  const rows = states.map(([label, windows]) =>
-    ratioRow(
-      label,
-      windowRatios(windows),
-      seconds(median(windows.app.map(totalOf))),
-      seconds(median(windows.bare.map(totalOf))),
-    ),
-  );
-  const appToApp = states.flatMap(([, windows]) => windows.appToApp);
-  const bareToBare = states.flatMap(([, windows]) => windows.bareToBare);
-  rows.push(ratioRow('second phone ÷ first', appToApp.filter(Number.isFinite), '', ''));
-  rows.push(ratioRow('second bare page ÷ first', bareToBare.filter(Number.isFinite), '', ''));
+function cpuTable(all: readonly CpuWindow[], settles: readonly CpuWindow[]): string {
+  const rows: string[][] = [];
+  const leans: number[] = [];
+  for (const [label, watched] of [
+    ['unwatched', false],
+    ['watched (previews)', true],
+  ] as const) {
+    const windows = all.filter((window) => window.watched === watched);
+    leans.push(...speedLeans(windows));
+    rows.push(
+      ratioRow(
+        label,
+        swappedRatios(windows),
+        seconds(median(windows.map((window) => totalOf(meanOf(window.standby))))),
+        seconds(median(windows.map((window) => totalOf(meanOf(window.bare))))),
+      ),
+    );
+  }
+  rows.push(ratioRow("browsers' own lean, divided out", leans));
+  rows.push(ratioRow('single windows, not swapped', all.map(windowRatio)));
+  rows.push(ratioRow('settle windows after a swap (thrown away)', settles.map(windowRatio)));
   return table(
     [
       'CPU per minute, all browser processes',
@@ -172,101 +175,124 @@ function cpuTable(states: readonly (readonly [string, Windows])[]): string {
       'bare camera page',
       'standby ÷ bare',
       'middle half',
-      'all windows',
+      'all pairs',
     ],
     rows,
   );
 }
 
 /** Where the time goes: the median per kind of process, standby against bare. */
-function kindTable(label: string, windows: Windows): string {
-  const kinds = new Set([...windows.app, ...windows.bare].flatMap((byKind) => [...byKind.keys()]));
-  const of = (list: readonly Map<string, number>[], kind: string) =>
+function kindTable(label: string, windows: readonly CpuWindow[]): string {
+  const standby = windows.map((window) => meanOf(window.standby));
+  const bare = windows.map((window) => meanOf(window.bare));
+  const kinds = new Set([...standby, ...bare].flatMap((byKind) => [...byKind.keys()]));
+  const of = (list: readonly ByKind[], kind: string) =>
     median(list.map((byKind) => byKind.get(kind) ?? 0));
   return table(
     [`${label}, by process, median per minute`, 'standby', 'bare camera page'],
     [...kinds]
       .sort()
-      .map((kind) => [
-        `  ${kind}`,
-        seconds(of(windows.app, kind)),
-        seconds(of(windows.bare, kind)),
-      ]),
+      .map((kind) => [`  ${kind}`, seconds(of(standby, kind)), seconds(of(bare, kind))]),
   );
+}
+
+/** Browsers 1 and 4 stand by in the even configurations, 2 and 3 in the odd ones. */
+function standsBy(index: number, configuration: number): boolean {
+  const outer = index === 0 || index === browserCount - 1;
+  return outer === (configuration % 2 === 0);
+}
+
+async function pairAll(phones: readonly PhoneBrowser[], pages: Pages): Promise<void> {
+  for (const [index, phone] of phones.entries()) {
+    phone.name = `Bench phone ${index + 1}`;
+    phone.page = await pairPhone(
+      phone.browser,
+      pages.consolePage,
+      pages.relay.origin,
+      undefined,
+      phone.name,
+    );
+  }
+}
+
+/** Every browser shows its page of `configuration`; the phones standing by get `watched`. */
+async function arrange(
+  phones: readonly PhoneBrowser[],
+  pages: Pages,
+  configuration: number,
+): Promise<PhoneBrowser[]> {
+  const standing = phones.filter((_, index) => standsBy(index, configuration));
+  await Promise.all(
+    phones.map((phone, index) =>
+      standsBy(index, configuration) ? showStandby(phone, pages) : showBare(phone, pages),
+    ),
+  );
+  return standing;
+}
+
+async function measureConfiguration(
+  phones: readonly PhoneBrowser[],
+  pages: Pages,
+  configuration: number,
+  found: { windows: CpuWindow[]; settles: CpuWindow[] },
+  write: (text: string) => void,
+): Promise<void> {
+  const standing = await arrange(phones, pages, configuration);
+  const split = (readings: readonly ByKind[], watched: boolean): CpuWindow => ({
+    configuration,
+    watched,
+    standby: readings.filter((_, index) => standsBy(index, configuration)),
+    bare: readings.filter((_, index) => !standsBy(index, configuration)),
+  });
+  const pids = phones.map((phone) => phone.pid);
+  // Watched first every other two configurations, so each pair of neighbours has one order.
+  const order = Math.floor(configuration / 2) % 2 === 0 ? [false, true] : [true, false];
+  for (const phone of standing) await setWatched(pages.consolePage, phone.name, order[0] ?? false);
+  found.settles.push(split(await measureWindow(pids, settleS), order[0] ?? false));
+  for (const watched of order) {
+    for (const phone of standing) await setWatched(pages.consolePage, phone.name, watched);
+    const window = split(await measureWindow(pids, windowS), watched);
+    found.windows.push(window);
+    const each = [...window.standby, ...window.bare].map((byKind) => seconds(totalOf(byKind)));
+    write(
+      `  configuration ${configuration + 1}/${configurations} (standing by: ${standing.map((phone) => phone.name.slice(-1)).join(', ')}), ${watched ? 'watched' : 'unwatched'}: standby ${each.slice(0, 2).join(' and ')}, bare ${each.slice(2).join(' and ')} per minute (÷ ${windowRatio(window).toFixed(2)})\n`,
+    );
+  }
 }
 
 async function run(consoleBrowser: Browser, builds: ServedBuilds): Promise<void> {
   if (!builds.appDir) throw new Error('the app has no Vite config');
   const relay = await startRelay({ port: 0, hubDir: builds.hubDir, appDir: builds.appDir });
   const bareServer = await startRelay({ port: 0, appDir: builds.bareDir });
-  const browsers: PhoneBrowser[] = [];
+  const phones: PhoneBrowser[] = [];
   try {
-    const consolePage = await openConsolePage(consoleBrowser, relay);
-    // Two browsers showing the same page differ by up to 14 % over a whole run, by the instance
-    // and not by the page: standby and bare each run twice, and each side is the mean. Launched
-    // standby, bare, bare, standby, so a drift with the order of launch touches both alike.
-    const launched: PhoneBrowser[] = [];
-    for (let index = 0; index < 4; index += 1) {
-      const browser = await launchPhoneBrowser();
-      browsers.push(browser);
-      launched.push(browser);
-    }
-    const [appFirst, bareFirst, bareLast, appLast] = launched as [
-      PhoneBrowser,
-      PhoneBrowser,
-      PhoneBrowser,
-      PhoneBrowser,
-    ];
-    for (const [browser, name] of [
-      [appFirst, phoneNames[0]],
-      [appLast, phoneNames[1]],
-    ] as const) {
-      await pairPhone(browser.browser, consolePage, relay.origin, undefined, name);
-    }
-    await openViewfinder(bareFirst, bareServer);
-    await openViewfinder(bareLast, bareServer);
-    const pids = [appFirst.pid, appLast.pid, bareFirst.pid, bareLast.pid];
+    const pages: Pages = {
+      consolePage: await openConsolePage(consoleBrowser, relay),
+      relay,
+      bareServer,
+    };
+    for (let index = 0; index < browserCount; index += 1) phones.push(await launchPhoneBrowser());
+    await pairAll(phones, pages);
     const write = (text: string) => process.stdout.write(text);
     write(
-      `Standby CPU benchmark: two standing-by phones and two bare pages; a warm-up, then ${rounds} rounds of a ${windowS} s window unwatched and one watched\n`,
+      `Standby CPU benchmark: four browsers, two standing by and two on the bare page, swapping after each of ${configurations} configurations; in each, a ${settleS} s settle window thrown away, then a ${windowS} s window unwatched and one watched\n`,
     );
     write(`  load average (1, 5, 15 min) at start: ${load()}\n`);
-    await measureWindow(pids);
-    write('  warm-up window thrown away\n');
-    const unwatched = noWindows();
-    const watched = noWindows();
-    for (let round = 1; round <= rounds; round += 1) {
-      // Watched second in odd rounds and first in even ones, so neither always follows the other.
-      const order = round % 2 === 1 ? [false, true] : [true, false];
-      for (const isWatched of order) {
-        for (const name of phoneNames) await setWatched(consolePage, name, isWatched);
-        const [app1 = new Map(), app2 = new Map(), bare1 = new Map(), bare2 = new Map()] =
-          await measureWindow(pids);
-        const windows = isWatched ? watched : unwatched;
-        const app = meanOf(app1, app2);
-        const bare = meanOf(bare1, bare2);
-        windows.app.push(app);
-        windows.bare.push(bare);
-        windows.appToApp.push(totalOf(app2) / totalOf(app1));
-        windows.bareToBare.push(totalOf(bare2) / totalOf(bare1));
-        write(
-          `  round ${round}/${rounds}, ${isWatched ? 'watched' : 'unwatched'}: standby ${seconds(totalOf(app1))} and ${seconds(totalOf(app2))}, bare ${seconds(totalOf(bare1))} and ${seconds(totalOf(bare2))} per minute (÷ ${(totalOf(app) / totalOf(bare)).toFixed(2)})\n`,
-        );
-      }
+    const found = { windows: [] as CpuWindow[], settles: [] as CpuWindow[] };
+    for (let configuration = 0; configuration < configurations; configuration += 1) {
+      await measureConfiguration(phones, pages, configuration, found, write);
     }
     write(`  load average (1, 5, 15 min) at end: ${load()}\n`);
     write(
       `\nChromium ${consoleBrowser.version()} headless, fake camera at ${standbySize}, phone viewport ${phoneViewport.width}×${phoneViewport.height}\n\n`,
     );
-    write(
-      `${cpuTable([
-        ['unwatched', unwatched],
-        ['watched (previews)', watched],
-      ])}\n\n`,
+    write(`${cpuTable(found.windows, found.settles)}\n\n`);
+    const [unwatched, watched] = [false, true].map((state) =>
+      found.windows.filter((window) => window.watched === state),
     );
-    write(`${kindTable('Unwatched', unwatched)}\n\n${kindTable('Watched', watched)}\n`);
+    write(`${kindTable('Unwatched', unwatched ?? [])}\n\n${kindTable('Watched', watched ?? [])}\n`);
   } finally {
-    for (const browser of browsers) await browser.close();
+    for (const phone of phones) await phone.close();
     await bareServer.close();
     await relay.close();
   }
