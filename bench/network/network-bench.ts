@@ -32,7 +32,8 @@ import { writePanVideo } from './pan-video.ts';
 import { profiles as allProfiles } from './profiles.ts';
 import { startUdpProxy } from './udp-proxy.ts';
 
-// Two rounds keep the default run near 7 minutes with three pages on the impaired links.
+// Two rounds (four on the clean link) keep the default run near 8 minutes with three pages on
+// the impaired links.
 const rounds = Math.max(1, Math.floor(Number(process.env.NETWORK_BENCH_ROUNDS) || 2));
 const size = { width: defaultMedia.w, height: defaultMedia.h };
 const picked = process.env.NETWORK_BENCH_PROFILES?.split(',');
@@ -44,7 +45,11 @@ function describe({ picture, recoveryMs }: ImpairedRun): string {
   if (!picture) return 'no picture';
   const back =
     recoveryMs === undefined ? '' : `, back to asked after ${(recoveryMs / 1000).toFixed(1)} s`;
-  return `${picture.fps.toFixed(1)} fps, ${Math.round(picture.frozenMs)} ms frozen${back}`;
+  const glass =
+    picture.glassMs === undefined
+      ? ''
+      : `, glass-to-glass ${Math.round(picture.glassMs)} ms (${Math.round(picture.sentMs ?? 0)} to the hub)`;
+  return `${picture.fps.toFixed(1)} fps, ${Math.round(picture.frozenMs)} ms frozen${back}${glass}`;
 }
 
 /**
@@ -101,7 +106,7 @@ async function run(browser: Browser, builds: ServedBuilds): Promise<void> {
     const mobileApps = pageRuns('mobile')
       ? apps.map((phone) => onMobileData(phone, 'app (mobile data)'))
       : [];
-    write(`Network benchmark: ${rounds} round(s) per profile, the pages in turn\n`);
+    write(`Network benchmark: ${rounds} round(s) per profile (clean twice), the pages in turn\n`);
     const results = new Map<string, PhoneRuns[]>();
     for (const profile of profiles) {
       const phones = [
@@ -110,12 +115,15 @@ async function run(browser: Browser, builds: ServedBuilds): Promise<void> {
         ...(profile.impaired ? mobileApps : []),
       ];
       const runs = phones.map((): ImpairedRun[] => []);
-      for (let round = 1; round <= rounds; round += 1) {
+      const profileRounds = rounds * profile.roundsEach;
+      for (let round = 1; round <= profileRounds; round += 1) {
         for (const [index, phone] of phones.entries()) {
           const title = `${phone.label} ${profile.name} ${round}`;
           const result = await impairedJoin(rig, phone, profile, title);
           runs[index]?.push(result);
-          write(`  ${profile.name}, ${phone.label} ${round}/${rounds}: ${describe(result)}\n`);
+          write(
+            `  ${profile.name}, ${phone.label} ${round}/${profileRounds}: ${describe(result)}\n`,
+          );
         }
       }
       results.set(

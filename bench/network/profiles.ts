@@ -27,6 +27,8 @@ export interface Profile {
   /** Without a cap: the measured window after the first frame, ms. With one: after it lifts. */
   readonly windowMs: number;
   readonly cap?: Cap;
+  /** Rounds of this profile per round of the run. */
+  readonly roundsEach: number;
 }
 
 const clean: LinkSetting = { up: clear, down: clear };
@@ -34,13 +36,16 @@ const clean: LinkSetting = { up: clear, down: clear };
 const lossy: Impairment = { delayMs: 38, jitterMs: 4, loss: 0.02, rateKbps: 0, queueMs: 0 };
 
 export const profiles: readonly Profile[] = [
-  { key: 'clean', name: 'clean', link: clean, impaired: false, windowMs: 10_000 },
+  // A join's glass-to-glass lands on one of levels a display frame apart, at random, for pages
+  // alike: the clean link, the cheapest, takes twice the rounds for a steadier median.
+  { key: 'clean', name: 'clean', link: clean, impaired: false, windowMs: 10_000, roundsEach: 2 },
   {
     key: 'loss',
     name: '2 % loss, 80 ms RTT',
     link: { up: lossy, down: lossy },
     impaired: true,
     windowMs: 15_000,
+    roundsEach: 1,
   },
   {
     key: 'cap',
@@ -49,6 +54,7 @@ export const profiles: readonly Profile[] = [
     impaired: true,
     windowMs: 20_000,
     cap: { afterMs: 4_000, forMs: 20_000, rateKbps: 1_500 },
+    roundsEach: 1,
   },
 ];
 
