@@ -40,17 +40,32 @@ test('the camera opens at the asked size, restarts on a new size, and takes the 
   expect(stopped.running).toBe(false);
 });
 
-test('snapshot(320) is a JPEG of at most 36 KiB that decodes to 320 pixels wide', async ({
+test('snapshot(320) is a JPEG of at most 36 KiB, 320 pixels wide by the aspect, in the colours of the view', async ({
   page,
 }) => {
   await open(page);
   expect(await harness(page, (h) => h.snapshot(320))).toBeNull();
-  await harness(page, (h) => h.start(1280, 720, false));
-  const shot = await harness(page, (h) => h.snapshot(320));
-  expect(shot).not.toBeNull();
-  expect(shot?.jpeg).toBe(true);
-  expect(shot?.bytes).toBeLessThanOrEqual(36 * 1024);
-  expect([shot?.width, shot?.height]).toEqual([320, 180]);
+  for (const [width, height, small] of [
+    [1920, 1080, [320, 180]],
+    [640, 480, [320, 240]],
+  ] as const) {
+    await page.evaluate(([w, h]) => window.mediaHarness.start(w, h, false), [
+      width,
+      height,
+    ] as const);
+    // Chromium hands frames to the page: the preview is shrunk before any colour conversion.
+    expect(await harness(page, (h) => h.smallFrame(320))).toEqual(small);
+    const shot = await harness(page, (h) => h.snapshot(320));
+    expect(shot).not.toBeNull();
+    expect(shot?.jpeg).toBe(true);
+    expect(shot?.bytes).toBeLessThanOrEqual(36 * 1024);
+    expect([shot?.width, shot?.height]).toEqual(small);
+    // The fake camera's picture moves a little between the two frames; a wrong colour space
+    // moves every pixel (green by about 55).
+    for (const [channel, mean] of (shot?.colour ?? []).entries()) {
+      expect(Math.abs(mean - (shot?.viewColour[channel] ?? Number.NaN))).toBeLessThan(4);
+    }
+  }
 });
 
 test('the video view shows the new track after a camera switch, mirrored for the front camera', async ({

@@ -4,6 +4,7 @@
 import { createRoot } from 'react-dom/client';
 import { useListenable } from '../../orvo_core/src/base/use-listenable.ts';
 import type { CamControls } from '../../orvo_core/src/media/controls.ts';
+import { smallFrame } from '../../orvo_core/src/media/small-frame.ts';
 import { webMediaKit } from '../../orvo_core/src/media/web-media-kit.ts';
 import { RemoteMedia } from '../../orvo_core/src/signalling/messages.ts';
 
@@ -27,6 +28,10 @@ export interface Snapshot {
   readonly jpeg: boolean;
   readonly width: number;
   readonly height: number;
+  /** The picture's mean red, green and blue, 0 to 255. */
+  readonly colour: readonly number[];
+  /** The same for the video view's current frame as the browser scales it itself. */
+  readonly viewColour: readonly number[];
 }
 
 export interface ViewReport {
@@ -43,6 +48,8 @@ export interface MediaHarness {
   setZoom(zoom: number): Promise<CamState>;
   switchCamera(): Promise<CamState>;
   snapshot(width: number): Promise<Snapshot | null>;
+  /** The size of the frame the small-frame path gives, or none where it gives none. */
+  smallFrame(width: number): Promise<[number, number] | null>;
   stop(): Promise<CamState>;
   /** Waits for a new frame in the video view, then reports on it. */
   view(): Promise<ViewReport>;
@@ -83,6 +90,21 @@ function state(): CamState {
   };
 }
 
+function meanColour(image: ImageBitmap): number[] {
+  const canvas = new OffscreenCanvas(image.width, image.height);
+  const context = canvas.getContext('2d');
+  if (!context) return [];
+  context.drawImage(image, 0, 0);
+  const pixels = context.getImageData(0, 0, image.width, image.height).data;
+  const sums = [0, 0, 0];
+  for (let index = 0; index < pixels.length; index += 4) {
+    for (let channel = 0; channel < 3; channel += 1) {
+      sums[channel] = (sums[channel] ?? 0) + (pixels[index + channel] ?? 0);
+    }
+  }
+  return sums.map((sum) => sum / (pixels.length / 4));
+}
+
 async function nextFrame(video: HTMLVideoElement): Promise<void> {
   await new Promise<void>((resolve) => video.requestVideoFrameCallback(() => resolve()));
 }
@@ -108,12 +130,28 @@ window.mediaHarness = {
     const jpeg = await cam.snapshot(width);
     if (!jpeg) return null;
     const image = await createImageBitmap(new Blob([jpeg.slice()], { type: 'image/jpeg' }));
+    const video = document.querySelector('video');
+    if (!video) throw new Error('no video view');
+    const viewFrame = await createImageBitmap(video, {
+      resizeWidth: width,
+      resizeQuality: 'medium',
+    });
     return {
       bytes: jpeg.length,
       jpeg: jpeg[0] === 0xff && jpeg[1] === 0xd8,
       width: image.width,
       height: image.height,
+      colour: meanColour(image),
+      viewColour: meanColour(viewFrame),
     };
+  },
+  async smallFrame(width) {
+    const track = cam.videoTrack;
+    const frame = track && (await smallFrame(track, width));
+    if (!frame) return null;
+    const size: [number, number] = [frame.width, frame.height];
+    frame.close();
+    return size;
   },
   async stop() {
     await cam.stop();

@@ -1,6 +1,9 @@
-// Frame capture and the small JPEG over the browser: `ImageCapture.grabFrame` where it exists,
-// else one frame drawn from a video element; scaling by the image decoder, encoding by a canvas.
+// Frame capture and the small JPEG over the browser. A small still is one frame shrunk while
+// still YUV where the browser hands frames to the page; else `ImageCapture.grabFrame` where it
+// exists, else one frame drawn from a video element. Scaling by the image decoder, encoding by a
+// canvas.
 
+import { smallFrame } from './small-frame.ts';
 import { releaseStill, type Still, type StillCodec } from './still.ts';
 
 const jpegQuality = 0.55;
@@ -13,11 +16,15 @@ type FrameGrabberClass = new (track: MediaStreamTrack) => FrameGrabber;
 
 export const webStills: StillCodec = {
   async capture(track, width) {
+    if (width !== undefined) {
+      const small = await smallFrame(track, width).catch(() => undefined);
+      if (small) return small;
+    }
     const Grabber = frameGrabberClass();
     if (!Grabber) return frameFromVideo(track);
     if (width === undefined) return new Grabber(track).grabFrame();
-    // A copy of the track scaled down by the browser's capture pipeline: the frame is read back
-    // at the preview's size, not at the camera's full size (1080p while standing by).
+    // A copy of the track scaled down by the browser's capture pipeline, so the frame is read
+    // back at about the preview's size where the browser scales before converting.
     const small = track.clone();
     try {
       await small.applyConstraints(scaledTo(width));
