@@ -9,7 +9,8 @@
 // asserts nothing.
 //
 //   npx tsx bench/network/network-bench.ts    (NETWORK_BENCH_ROUNDS=N changes the 2 rounds;
-//                                             NETWORK_BENCH_PROFILES=loss,cap runs only those;
+//                                             NETWORK_BENCH_PROFILES=loss,cap runs only those,
+//                                             and =longcap a cap of 60 s;
 //                                             NETWORK_BENCH_PAGES=bare,app,mobile picks the pages)
 
 import { rmSync } from 'node:fs';
@@ -37,7 +38,9 @@ import { startUdpProxy } from './udp-proxy.ts';
 const rounds = Math.max(1, Math.floor(Number(process.env.NETWORK_BENCH_ROUNDS) || 2));
 const size = { width: defaultMedia.w, height: defaultMedia.h };
 const picked = process.env.NETWORK_BENCH_PROFILES?.split(',');
-const profiles = allProfiles.filter((profile) => !picked || picked.includes(profile.key));
+const profiles = allProfiles.filter((profile) =>
+  picked ? picked.includes(profile.key) : !profile.onRequest,
+);
 const pickedPages = process.env.NETWORK_BENCH_PAGES?.split(',');
 const pageRuns = (page: string) => !pickedPages || pickedPages.includes(page);
 

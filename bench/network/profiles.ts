@@ -29,6 +29,8 @@ export interface Profile {
   readonly cap?: Cap;
   /** Rounds of this profile per round of the run. */
   readonly roundsEach: number;
+  /** Runs only when NETWORK_BENCH_PROFILES names it. */
+  readonly onRequest?: boolean;
 }
 
 const clean: LinkSetting = { up: clear, down: clear };
@@ -55,6 +57,18 @@ export const profiles: readonly Profile[] = [
     windowMs: 20_000,
     cap: { afterMs: 4_000, forMs: 20_000, rateKbps: 1_500 },
     roundsEach: 1,
+  },
+  // A bottleneck that lasts, where the app's probes for the way back run into it again and
+  // again; a join takes about 100 s.
+  {
+    key: 'longcap',
+    name: '1.5 Mbit/s cap for 60 s',
+    link: clean,
+    impaired: true,
+    windowMs: 20_000,
+    cap: { afterMs: 4_000, forMs: 60_000, rateKbps: 1_500 },
+    roundsEach: 1,
+    onRequest: true,
   },
 ];
 
