@@ -46,7 +46,7 @@ export async function smallFrame(
 
 async function nextFrame(reader: FrameReader): Promise<VideoFrame | undefined> {
   const frames = reader.readable.getReader();
-  const timer = setTimeout(() => void frames.cancel(), frameWaitMs);
+  const timer = setTimeout(() => void frames.cancel().catch(() => undefined), frameWaitMs);
   try {
     const { value } = await frames.read();
     return value;
