@@ -15,6 +15,23 @@ function queuedDetector(detections: string[][]): QrDetector & { reads: number } 
   };
 }
 
+/** The scanner over `camera`, its codes pushed to `codes`. */
+function renderScanner(
+  camera: FakeStream,
+  openDetector: () => Promise<QrDetector>,
+  codes: string[],
+  onError: () => void = () => {},
+) {
+  return render(
+    <QrScanner
+      onCode={(text) => codes.push(text)}
+      onError={onError}
+      openCamera={async () => camera.asStream()}
+      openDetector={openDetector}
+    />,
+  );
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   // jsdom cannot play media.
@@ -32,14 +49,7 @@ describe('QrScanner', () => {
     const detector = queuedDetector([['first', '', 'second'], [], ['third']]);
     const codes: string[] = [];
     const onError = vi.fn();
-    const view = render(
-      <QrScanner
-        onCode={(text) => codes.push(text)}
-        onError={onError}
-        openCamera={async () => camera.asStream()}
-        openDetector={async () => detector}
-      />,
-    );
+    const view = renderScanner(camera, async () => detector, codes, onError);
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(codes).toEqual(['first', 'second', 'third']);
     expect(view.container.querySelector('video')?.srcObject).toBe(camera.asStream());
@@ -56,14 +66,7 @@ describe('QrScanner', () => {
     // The first read comes before the video has a frame and finds nothing.
     const detector = queuedDetector([[], ['code']]);
     const codes: string[] = [];
-    const view = render(
-      <QrScanner
-        onCode={(text) => codes.push(text)}
-        onError={() => {}}
-        openCamera={async () => camera.asStream()}
-        openDetector={async () => detector}
-      />,
-    );
+    const view = renderScanner(camera, async () => detector, codes);
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(detector.reads).toBe(1);
     const video = view.container.querySelector('video');
@@ -82,14 +85,7 @@ describe('QrScanner', () => {
     const camera = new FakeStream([new FakeTrack('video')]);
     const loaded = new Deferred<QrDetector>();
     const codes: string[] = [];
-    const view = render(
-      <QrScanner
-        onCode={(text) => codes.push(text)}
-        onError={() => {}}
-        openCamera={async () => camera.asStream()}
-        openDetector={() => loaded.promise}
-      />,
-    );
+    const view = renderScanner(camera, () => loaded.promise, codes);
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(view.container.querySelector('video')?.srcObject).toBe(camera.asStream());
     await act(async () => {
