@@ -216,20 +216,20 @@ describe('mungeStartBitrate', () => {
     'a=rtpmap:127 ulpfec/90000',
   ]);
 
-  it('puts min(kbps, 1000) on every picture codec, adding a format line where one is missing', () => {
+  it('puts min(kbps, 500) on every picture codec, adding a format line where one is missing', () => {
     expect(mungeStartBitrate(before, 2500)).toBe(
       offer([
         'a=rtpmap:96 VP8/90000',
-        'a=fmtp:96 x-google-start-bitrate=1000',
+        'a=fmtp:96 x-google-start-bitrate=500',
         'a=rtcp-fb:96 nack',
         'a=rtpmap:97 rtx/90000',
         'a=fmtp:97 apt=96',
         'a=rtpmap:98 VP9/90000',
-        'a=fmtp:98 profile-id=0;x-google-start-bitrate=1000',
+        'a=fmtp:98 profile-id=0;x-google-start-bitrate=500',
         'a=rtpmap:99 rtx/90000',
         'a=fmtp:99 apt=98',
         'a=rtpmap:102 H264/90000',
-        'a=fmtp:102 level-asymmetry-allowed=1;packetization-mode=1;profile-level-id=42001f;x-google-start-bitrate=1000',
+        'a=fmtp:102 level-asymmetry-allowed=1;packetization-mode=1;profile-level-id=42001f;x-google-start-bitrate=500',
         'a=rtpmap:123 red/90000',
         'a=rtpmap:127 ulpfec/90000',
       ]),
@@ -237,9 +237,9 @@ describe('mungeStartBitrate', () => {
   });
 
   it.each([
-    [500, 'x-google-start-bitrate=500'],
-    [999.7, 'x-google-start-bitrate=999'],
-    [1000, 'x-google-start-bitrate=1000'],
+    [300, 'x-google-start-bitrate=300'],
+    [499.7, 'x-google-start-bitrate=499'],
+    [1000, 'x-google-start-bitrate=500'],
   ])('a hub asking %d kbps starts at %s', (kbps, param) => {
     expect(mungeStartBitrate(before, kbps)).toContain(`a=fmtp:98 profile-id=0;${param}\r\n`);
   });
@@ -257,11 +257,11 @@ describe('mungeStartBitrate', () => {
       'a=fmtp:98 x-google-start-bitrate=300',
       '',
     ].join('\n');
-    expect(mungeStartBitrate(text, 800)).toBe(
+    expect(mungeStartBitrate(text, 400)).toBe(
       [
         'm=video 9 RTP/AVP 96 98',
         'a=rtpmap:96 VP8/90000',
-        'a=fmtp:96 x-google-start-bitrate=800',
+        'a=fmtp:96 x-google-start-bitrate=400',
         'a=rtpmap:98 VP9/90000',
         'a=fmtp:98 x-google-start-bitrate=300',
         '',

@@ -81,16 +81,18 @@ export function mungeOpusStereo(sdp: string): string {
 
 // Codecs that wrap or protect another payload rather than encode the picture.
 const helperCodecs = new Set(['rtx', 'red', 'ulpfec', 'flexfec-03']);
-// Above this the engine's first guess can overshoot a real uplink; at it the sender already
-// starts at the full size the hub asked for.
-const startKbpsCap = 1000;
+// At this the sender starts at the full size the hub asked for and is there without a freeze over
+// a lossy uplink. At 1000 the first frames were larger, and the hub's picture then ran one or two
+// display frames further behind for the whole session (glass-to-glass 51 against 26 ms for a bare
+// page, 24 against 23 at 500).
+const startKbpsCap = 500;
 const rtpmapLine = /^a=rtpmap:(\d+) ([^/\s]+)/;
 const fmtpLine = /^a=fmtp:(\d+)(?: (.*))?$/;
 const startKey = 'x-google-start-bitrate=';
 
 /**
  * The offer with a start bitrate on every video codec, so the sender starts at the hub's size
- * instead of climbing to it from the engine's small default guess: min(`kbps`, 1000) as
+ * instead of climbing to it from the engine's small default guess: min(`kbps`, 500) as
  * "x-google-start-bitrate" on each video codec's format line, adding the line after the codec's
  * rtpmap where it has none. Helper payloads (rtx, red, ulpfec, flexfec), other media and a value
  * already set are left alone; a kbps below 1 changes nothing.

@@ -150,7 +150,7 @@ describe('answer', () => {
       offer.replace('a=recvonly\r\n', `a=recvonly\r\na=rtpmap:96 VP8/90000\r\n${extra}`);
     const red = 'a=rtpmap:116 red/90000\r\n';
     const withRed = vp8(red).replace('SAVPF 96\r\n', 'SAVPF 96 116\r\n');
-    const start = 'a=fmtp:96 x-google-start-bitrate=1000\r\n';
+    const start = 'a=fmtp:96 x-google-start-bitrate=500\r\n';
     const { pc, peer } = await rig(new FakeTransceiver('1', 'video'));
     const media = mediaWith({ video: true });
     const answer = (keepVideoProtection: boolean, startKbps?: number) =>
