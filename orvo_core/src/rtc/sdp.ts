@@ -81,10 +81,9 @@ export function mungeOpusStereo(sdp: string): string {
 
 // Codecs that wrap or protect another payload rather than encode the picture.
 const helperCodecs = new Set(['rtx', 'red', 'ulpfec', 'flexfec-03']);
-// At this the sender starts at the full size the hub asked for and is there without a freeze over
-// a lossy uplink. At 1000 the first frames were larger, and the hub's picture then ran one or two
-// display frames further behind for the whole session (glass-to-glass 51 against 26 ms for a bare
-// page, 24 against 23 at 500).
+// At this the sender starts at the full size the hub asked for and gets there without a freeze
+// over a lossy uplink. From 1000 its first frames were larger, and the hub's picture then stayed
+// one or two display frames further behind for the whole session.
 const startKbpsCap = 500;
 const rtpmapLine = /^a=rtpmap:(\d+) ([^/\s]+)/;
 const fmtpLine = /^a=fmtp:(\d+)(?: (.*))?$/;
