@@ -20,10 +20,17 @@ export interface NetworkRig {
   readonly kbps: number;
 }
 
+/**
+ * Where in the join a second of sending falls: the whole window of a link without a cap; with
+ * one, before it, under it, climbing back after it lifted, and at the asked bitrate again.
+ */
+export type RatePhase = 'window' | 'before' | 'cap' | 'climb' | 'asked';
+
 /** One second of sending: what the phone put on the wire against what its encoders aimed at. */
-interface RateSample {
+export interface RateSample {
   readonly wireKbps: number;
   readonly targetKbps: number;
+  readonly phase: RatePhase;
 }
 
 export interface ImpairedRun {
@@ -52,8 +59,15 @@ class Sampler {
     this._bytes = _rig.proxy.up.tally.bytes;
   }
 
-  /** Samples for `forMs`; stops early, resolving with the time it took, once `until` holds. */
-  async run(forMs: number, until?: (targetKbps: number) => boolean): Promise<number | undefined> {
+  /**
+   * Samples for `forMs`, its seconds in `phase`; with `until`, resolves with the time it took
+   * until that first held, and the seconds from then on are at the asked bitrate.
+   */
+  async run(
+    forMs: number,
+    phase: RatePhase,
+    until?: (targetKbps: number) => boolean,
+  ): Promise<number | undefined> {
     const start = performance.now();
     let secondStart = this._at;
     let secondBytes = this._bytes;
@@ -69,6 +83,7 @@ class Sampler {
         this.rates.push({
           wireKbps: ((bytes - secondBytes) * 8) / (now - secondStart),
           targetKbps,
+          phase: reachedAt === undefined ? phase : 'asked',
         });
         secondStart = now;
         secondBytes = bytes;
@@ -103,17 +118,17 @@ export async function impairedJoin(
     }
     const sampler = new Sampler(rig, page);
     const cap = profile.cap;
-    if (cap) await sampler.run(cap.afterMs);
+    if (cap) await sampler.run(cap.afterMs, 'before');
     const start = await pageNow(rig.console);
     let recoveryMs: number | undefined;
     if (cap) {
       rig.proxy.impair(capped(profile.link, cap.rateKbps).up, profile.link.down);
-      await sampler.run(cap.forMs);
+      await sampler.run(cap.forMs, 'cap');
       rig.proxy.impair(profile.link.up, profile.link.down);
       const reached = (targetKbps: number) => targetKbps >= rig.kbps * reachedShare;
-      recoveryMs = await sampler.run(profile.windowMs, reached);
+      recoveryMs = await sampler.run(profile.windowMs, 'climb', reached);
     } else {
-      await sampler.run(profile.windowMs);
+      await sampler.run(profile.windowMs, 'window');
     }
     const end = await pageNow(rig.console);
     const frames = await takeFrames(rig.console);

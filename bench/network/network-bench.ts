@@ -139,7 +139,9 @@ async function run(browser: Browser, builds: ServedBuilds): Promise<void> {
         ` at ${defaultMedia.kbps} kbit/s; panning test video; Chromium ${browser.version()}\n` +
         'wire: what the phone sent to the TURN server, IP and UDP headers included; target: its ' +
         'encoders aim; wire ÷ target: the median of its seconds; back to asked: cap lifted → ' +
-        'target at 90 % of the asked bitrate; of which to the hub: capture → the frame received\n',
+        'target at 90 % of the asked bitrate; in cap, climbing back, at asked after: the wire ' +
+        'over the target of those seconds of the cap profile; of which to the hub: capture → ' +
+        'the frame received\n',
     );
     for (const profile of profiles) {
       const phoneRuns = results.get(profile.name) ?? [];

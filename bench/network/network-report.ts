@@ -2,7 +2,7 @@
 // spread (lowest–highest) beside it.
 
 import { median, table } from '../join/figures.ts';
-import type { ImpairedRun } from './impaired-join.ts';
+import type { ImpairedRun, RatePhase } from './impaired-join.ts';
 import type { PictureFigures } from './picture-figures.ts';
 import type { Profile } from './profiles.ts';
 
@@ -36,15 +36,25 @@ function perSecond(run: ImpairedRun, pick: (wire: number, target: number) => num
 }
 
 /**
- * All the run's wire over all its target. A second's ratio runs low while the target climbs (the
- * encoder lags it), so the median of seconds favours a page that climbs slowly after a cap.
+ * All the run's wire over all its target, or only that of its seconds in `phase`. A second's
+ * ratio runs low while the target climbs (the encoder lags it), so the median of seconds favours
+ * a page that climbs slowly after a cap; the phases of a cap compare like with like.
  */
-function overall(run: ImpairedRun): number | undefined {
-  const aimed = run.rates.filter((rate) => rate.targetKbps > 0);
+function overall(run: ImpairedRun, phase?: RatePhase): number | undefined {
+  const aimed = run.rates.filter(
+    (rate) => rate.targetKbps > 0 && (phase === undefined || rate.phase === phase),
+  );
   const target = aimed.reduce((sum, rate) => sum + rate.targetKbps, 0);
   if (target <= 0) return undefined;
   return aimed.reduce((sum, rate) => sum + rate.wireKbps, 0) / target;
 }
+
+/** The cap's phases shown on their own, each as its wire over its target. */
+const capPhases: readonly [RatePhase, string][] = [
+  ['cap', 'in cap'],
+  ['climb', 'climbing back'],
+  ['asked', 'at asked after'],
+];
 
 /** The columns read from the hub's picture, each with how its values are shown. */
 const pictureColumns: readonly [(p: PictureFigures) => number | undefined, Show][] = [
@@ -78,12 +88,25 @@ function row(phone: PhoneRuns, profile: Profile, windowS: number): string[] {
       ),
     ),
   ];
-  cells.push(spread(phone.runs.map(overall), twoDecimals));
+  cells.push(
+    spread(
+      phone.runs.map((run) => overall(run)),
+      twoDecimals,
+    ),
+  );
   if (profile.cap) {
     const backs = phone.runs.map((run) => run.recoveryMs);
     const missed = backs.filter((back) => back === undefined).length;
     const late = missed > 0 ? `, ${missed}× over ${windowS} s` : '';
     cells.push(`${spread(backs, seconds)}${late}`);
+    for (const [phase] of capPhases) {
+      cells.push(
+        spread(
+          phone.runs.map((run) => overall(run, phase)),
+          twoDecimals,
+        ),
+      );
+    }
   }
   for (const pick of [(p: PictureFigures) => p.glassMs, (p: PictureFigures) => p.sentMs]) {
     cells.push(
@@ -108,7 +131,7 @@ export function profileTable(profile: Profile, phones: readonly PhoneRuns[]): st
     'target kbit/s',
     'wire ÷ target',
     'all wire ÷ all target',
-    ...(profile.cap ? ['back to asked'] : []),
+    ...(profile.cap ? ['back to asked', ...capPhases.map(([, name]) => name)] : []),
     'glass-to-glass ms',
     'of which to the hub',
   ];
