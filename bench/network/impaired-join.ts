@@ -31,6 +31,9 @@ export interface RateSample {
   readonly wireKbps: number;
   readonly targetKbps: number;
   readonly phase: RatePhase;
+  /** The transport's estimate and the video sender's cap at the second's end, kbit/s. */
+  readonly availableKbps: number;
+  readonly capKbps: number;
 }
 
 export interface ImpairedRun {
@@ -84,6 +87,8 @@ class Sampler {
           wireKbps: ((bytes - secondBytes) * 8) / (now - secondStart),
           targetKbps,
           phase: reachedAt === undefined ? phase : 'asked',
+          availableKbps: reading?.availableKbps ?? 0,
+          capKbps: reading?.capKbps ?? 0,
         });
         secondStart = now;
         secondBytes = bytes;

@@ -11,9 +11,11 @@
 //   npx tsx bench/network/network-bench.ts    (NETWORK_BENCH_ROUNDS=N changes the 2 rounds;
 //                                             NETWORK_BENCH_PROFILES=loss,cap runs only those,
 //                                             and =longcap a cap of 60 s;
-//                                             NETWORK_BENCH_PAGES=bare,app,mobile picks the pages)
+//                                             NETWORK_BENCH_PAGES=bare,app,mobile picks the pages;
+//                                             NETWORK_BENCH_TRACE=file.json keeps every join's
+//                                             seconds of sending there, for a closer look)
 
-import { rmSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -43,6 +45,7 @@ const profiles = allProfiles.filter((profile) =>
 );
 const pickedPages = process.env.NETWORK_BENCH_PAGES?.split(',');
 const pageRuns = (page: string) => !pickedPages || pickedPages.includes(page);
+const traceFile = process.env.NETWORK_BENCH_TRACE;
 
 function describe({ picture, recoveryMs }: ImpairedRun): string {
   if (!picture) return 'no picture';
@@ -111,6 +114,7 @@ async function run(browser: Browser, builds: ServedBuilds): Promise<void> {
       : [];
     write(`Network benchmark: ${rounds} round(s) per profile (clean twice), the pages in turn\n`);
     const results = new Map<string, PhoneRuns[]>();
+    const traced: unknown[] = [];
     for (const profile of profiles) {
       const phones = [
         ...(pageRuns('bare') ? [bare] : []),
@@ -124,6 +128,8 @@ async function run(browser: Browser, builds: ServedBuilds): Promise<void> {
           const title = `${phone.label} ${profile.name} ${round}`;
           const result = await impairedJoin(rig, phone, profile, title);
           runs[index]?.push(result);
+          traced.push({ title, recoveryMs: result.recoveryMs, rates: result.rates });
+          if (traceFile) writeFileSync(traceFile, JSON.stringify(traced));
           write(
             `  ${profile.name}, ${phone.label} ${round}/${profileRounds}: ${describe(result)}\n`,
           );

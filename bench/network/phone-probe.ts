@@ -35,6 +35,10 @@ export interface SenderReading {
   /** The video sender's frame size now. */
   readonly width: number;
   readonly height: number;
+  /** The transport's estimate of what the uplink carries, kbit/s; 0 when unknown. */
+  readonly availableKbps: number;
+  /** The video sender's bitrate cap, kbit/s; 0 for none. */
+  readonly capKbps: number;
 }
 
 export function readSender(page: Page): Promise<SenderReading | undefined> {
@@ -45,7 +49,11 @@ export function readSender(page: Page): Promise<SenderReading | undefined> {
     let target = 0;
     let width = 0;
     let height = 0;
+    let available = 0;
     report.forEach((entry: Record<string, unknown>) => {
+      if (entry.type === 'candidate-pair' && entry.nominated === true) {
+        available = Number(entry.availableOutgoingBitrate ?? 0);
+      }
       if (entry.type !== 'outbound-rtp') return;
       if (typeof entry.targetBitrate === 'number') target += entry.targetBitrate;
       if (entry.kind === 'video') {
@@ -53,7 +61,15 @@ export function readSender(page: Page): Promise<SenderReading | undefined> {
         height = Number(entry.frameHeight ?? 0);
       }
     });
-    return { targetKbps: target / 1000, width, height };
+    const video = pc.getSenders().find((sender) => sender.track?.kind === 'video');
+    const cap = video?.getParameters().encodings[0]?.maxBitrate ?? 0;
+    return {
+      targetKbps: target / 1000,
+      width,
+      height,
+      availableKbps: available / 1000,
+      capKbps: cap / 1000,
+    };
   });
 }
 
