@@ -6,7 +6,7 @@
 //
 //   npx tsx bench/join/join-bench.ts    (JOIN_BENCH_JOINS=N changes the 11 joins of each, e.g. to
 //                                        try the benchmark out quickly; the slowed joins, script
-//                                        windows and first loads scale with it)
+//                                        windows and first loads follow it)
 
 import type { Browser } from '@playwright/test';
 import { defaultMedia } from '../../tools/relay/src/hub-protocol.ts';
@@ -32,7 +32,8 @@ import { scriptTimeWhileSending } from './script-time.ts';
 import type { ServedBuilds } from './served-builds.ts';
 
 const joins = Math.max(1, Math.floor(Number(process.env.JOIN_BENCH_JOINS) || 11));
-const slowJoins = Math.max(1, Math.round(joins / 2));
+// As many slowed joins as unslowed: they swing the most and carry the tighter goal.
+const slowJoins = joins;
 const scriptWindows = Math.max(1, Math.round(joins / 5));
 const firstLoads = Math.max(1, Math.round(joins / 4));
 const scriptWindowMs = 20_000;
