@@ -5,6 +5,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { createInput, expect } from '../../e2e/fixtures/stand-in.ts';
 import { type Phone, phoneViewport } from '../join/join-run.ts';
+import { readHubBufferMs } from './hub-probe.ts';
 import { type Negotiated, probePeers, readNegotiated, readSender } from './phone-probe.ts';
 import { type PictureFigures, pictureFigures } from './picture-figures.ts';
 import { firstFrameShown, pageNow, takeFrames, watchPicture } from './picture-watch.ts';
@@ -42,6 +43,8 @@ export interface ImpairedRun {
   /** After the cap lifted, until the sender aimed at the asked bitrate again, ms. */
   readonly recoveryMs: number | undefined;
   readonly negotiated: Negotiated | undefined;
+  /** The hub's jitter buffer delay per video frame over the join, ms. */
+  readonly hubBufferMs: number | undefined;
 }
 
 const firstFrameLimitMs = 20_000;
@@ -119,7 +122,13 @@ export async function impairedJoin(
     const page = await context.newPage();
     await phone.open(page, input.link);
     if (!(await firstFrameShown(rig.console, firstFrameLimitMs))) {
-      return { picture: undefined, rates: [], recoveryMs: undefined, negotiated: undefined };
+      return {
+        picture: undefined,
+        rates: [],
+        recoveryMs: undefined,
+        negotiated: undefined,
+        hubBufferMs: undefined,
+      };
     }
     const sampler = new Sampler(rig, page);
     const cap = profile.cap;
@@ -142,6 +151,7 @@ export async function impairedJoin(
       rates: sampler.rates,
       recoveryMs,
       negotiated: await readNegotiated(page),
+      hubBufferMs: await readHubBufferMs(rig.console),
     };
   } finally {
     await context.close();

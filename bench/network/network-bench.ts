@@ -8,7 +8,8 @@
 // target, the time back to the asked bitrate after the cap, and glass-to-glass latency. It
 // asserts nothing.
 //
-//   npx tsx bench/network/network-bench.ts    (NETWORK_BENCH_ROUNDS=N changes the 2 rounds;
+//   npx tsx bench/network/network-bench.ts    (NETWORK_BENCH_ROUNDS=N runs N rounds of each
+//                                             profile, twice that of the clean one;
 //                                             NETWORK_BENCH_PROFILES=loss,cap runs only those,
 //                                             and =longcap a cap of 60 s;
 //                                             NETWORK_BENCH_PAGES=bare,app,mobile picks the pages;
@@ -32,12 +33,15 @@ import { type ImpairedRun, impairedJoin, type NetworkRig } from './impaired-join
 import { onMobileData } from './mobile-data.ts';
 import { negotiatedLines, type PhoneRuns, profileTable } from './network-report.ts';
 import { writePanVideo } from './pan-video.ts';
-import { profiles as allProfiles } from './profiles.ts';
+import { probePeers } from './phone-probe.ts';
+import { profiles as allProfiles, type Profile } from './profiles.ts';
 import { startUdpProxy } from './udp-proxy.ts';
 
-// Two rounds (four on the clean link) keep the default run near 8 minutes with three pages on
-// the impaired links.
-const rounds = Math.max(1, Math.floor(Number(process.env.NETWORK_BENCH_ROUNDS) || 2));
+// The profiles' own rounds (4 clean, 3 on each impaired link) take about 13 minutes, 3 more than
+// 2 rounds of the impaired links did.
+const roundsAsked = Math.floor(Number(process.env.NETWORK_BENCH_ROUNDS));
+const roundsOf = (profile: Profile) =>
+  roundsAsked >= 1 ? roundsAsked * profile.roundsEach : profile.rounds;
 const size = { width: defaultMedia.w, height: defaultMedia.h };
 const picked = process.env.NETWORK_BENCH_PROFILES?.split(',');
 const profiles = allProfiles.filter((profile) =>
@@ -47,14 +51,14 @@ const pickedPages = process.env.NETWORK_BENCH_PAGES?.split(',');
 const pageRuns = (page: string) => !pickedPages || pickedPages.includes(page);
 const traceFile = process.env.NETWORK_BENCH_TRACE;
 
-function describe({ picture, recoveryMs }: ImpairedRun): string {
+function describe({ picture, recoveryMs, hubBufferMs }: ImpairedRun): string {
   if (!picture) return 'no picture';
   const back =
     recoveryMs === undefined ? '' : `, back to asked after ${(recoveryMs / 1000).toFixed(1)} s`;
   const glass =
     picture.glassMs === undefined
       ? ''
-      : `, glass-to-glass ${Math.round(picture.glassMs)} ms (${Math.round(picture.sentMs ?? 0)} to the hub)`;
+      : `, glass-to-glass ${Math.round(picture.glassMs)} ms (${Math.round(picture.sentMs ?? 0)} to the hub, ${Math.round(hubBufferMs ?? 0)} in its buffer)`;
   return `${picture.fps.toFixed(1)} fps, ${Math.round(picture.frozenMs)} ms frozen${back}${glass}`;
 }
 
@@ -68,6 +72,8 @@ async function openGrantedConsole(browser: Browser, relay: RunningRelay): Promis
     permissions: ['camera', 'microphone'],
     viewport: { width: 1600, height: 1200 },
   });
+  // Its connections are kept as the phones' are, for the hub's side of each join.
+  await probePeers(context);
   const page = await context.newPage();
   await prepareConsolePage(page);
   await openHubConsole(page, relay);
@@ -112,7 +118,8 @@ async function run(browser: Browser, builds: ServedBuilds): Promise<void> {
     const mobileApps = pageRuns('mobile')
       ? apps.map((phone) => onMobileData(phone, 'app (mobile data)'))
       : [];
-    write(`Network benchmark: ${rounds} round(s) per profile (clean twice), the pages in turn\n`);
+    const counts = profiles.map((profile) => `${roundsOf(profile)} ${profile.key}`).join(', ');
+    write(`Network benchmark: rounds ${counts}; the pages in turn\n`);
     const results = new Map<string, PhoneRuns[]>();
     const traced: unknown[] = [];
     for (const profile of profiles) {
@@ -122,7 +129,7 @@ async function run(browser: Browser, builds: ServedBuilds): Promise<void> {
         ...(profile.impaired ? mobileApps : []),
       ];
       const runs = phones.map((): ImpairedRun[] => []);
-      const profileRounds = rounds * profile.roundsEach;
+      const profileRounds = roundsOf(profile);
       for (let round = 1; round <= profileRounds; round += 1) {
         for (const [index, phone] of phones.entries()) {
           const title = `${phone.label} ${profile.name} ${round}`;
@@ -147,7 +154,7 @@ async function run(browser: Browser, builds: ServedBuilds): Promise<void> {
         'encoders aim; wire ÷ target: the median of its seconds; back to asked: cap lifted → ' +
         'target at 90 % of the asked bitrate; in cap, climbing back, at asked after: the wire ' +
         'over the target of those seconds of the cap profile; of which to the hub: capture → ' +
-        'the frame received\n',
+        "the frame received; hub's buffer: a frame's mean time in the hub's jitter buffer\n",
     );
     for (const profile of profiles) {
       const phoneRuns = results.get(profile.name) ?? [];

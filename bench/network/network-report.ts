@@ -116,6 +116,12 @@ function row(phone: PhoneRuns, profile: Profile, windowS: number): string[] {
       ),
     );
   }
+  cells.push(
+    spread(
+      phone.runs.map((run) => run.hubBufferMs),
+      whole,
+    ),
+  );
   return cells;
 }
 
@@ -134,6 +140,7 @@ export function profileTable(profile: Profile, phones: readonly PhoneRuns[]): st
     ...(profile.cap ? ['back to asked', ...capPhases.map(([, name]) => name)] : []),
     'glass-to-glass ms',
     'of which to the hub',
+    "hub's buffer ms",
   ];
   return table(
     header,

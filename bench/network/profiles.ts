@@ -27,7 +27,9 @@ export interface Profile {
   /** Without a cap: the measured window after the first frame, ms. With one: after it lifts. */
   readonly windowMs: number;
   readonly cap?: Cap;
-  /** Rounds of this profile per round of the run. */
+  /** Rounds of this profile in a run, unless NETWORK_BENCH_ROUNDS says otherwise. */
+  readonly rounds: number;
+  /** Runs this many times NETWORK_BENCH_ROUNDS when that is given. */
   readonly roundsEach: number;
   /** Runs only when NETWORK_BENCH_PROFILES names it. */
   readonly onRequest?: boolean;
@@ -39,14 +41,25 @@ const lossy: Impairment = { delayMs: 38, jitterMs: 4, loss: 0.02, rateKbps: 0, q
 
 export const profiles: readonly Profile[] = [
   // A join's glass-to-glass lands on one of levels a display frame apart, at random, for pages
-  // alike: the clean link, the cheapest, takes twice the rounds for a steadier median.
-  { key: 'clean', name: 'clean', link: clean, impaired: false, windowMs: 10_000, roundsEach: 2 },
+  // alike: the clean link, the cheapest, takes more rounds for a steadier median. On the impaired
+  // links 3 rounds make each figure a median of three (2 rounds left a loss figure's spread
+  // wider than the gap between the pages).
+  {
+    key: 'clean',
+    name: 'clean',
+    link: clean,
+    impaired: false,
+    windowMs: 10_000,
+    rounds: 4,
+    roundsEach: 2,
+  },
   {
     key: 'loss',
     name: '2 % loss, 80 ms RTT',
     link: { up: lossy, down: lossy },
     impaired: true,
     windowMs: 15_000,
+    rounds: 3,
     roundsEach: 1,
   },
   {
@@ -56,6 +69,7 @@ export const profiles: readonly Profile[] = [
     impaired: true,
     windowMs: 20_000,
     cap: { afterMs: 4_000, forMs: 20_000, rateKbps: 1_500 },
+    rounds: 3,
     roundsEach: 1,
   },
   // A bottleneck that lasts, where the app's probes for the way back run into it again and
@@ -67,6 +81,7 @@ export const profiles: readonly Profile[] = [
     impaired: true,
     windowMs: 20_000,
     cap: { afterMs: 4_000, forMs: 60_000, rateKbps: 1_500 },
+    rounds: 2,
     roundsEach: 1,
     onRequest: true,
   },
