@@ -8,7 +8,10 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 
 /** Run time so far of every thread in a tree, keyed by thread id. */
-export type TreeReading = ReadonlyMap<number, { readonly kind: string; readonly seconds: number }>;
+export type TreeReading = ReadonlyMap<
+  number,
+  { readonly kind: string; readonly thread: string; readonly seconds: number }
+>;
 
 const ticksPerSecond = clockTicks();
 
@@ -96,14 +99,15 @@ function childrenByParent(): Map<number, number[]> {
 /** The run time so far of every thread of `root` and of every process under it. */
 export function readTree(root: number): TreeReading {
   const children = childrenByParent();
-  const reading = new Map<number, { kind: string; seconds: number }>();
+  const reading = new Map<number, { kind: string; thread: string; seconds: number }>();
   const pending = [root];
   while (pending.length > 0) {
     const pid = pending.pop() as number;
     const kind = kindOf(pid);
     for (const tid of threadsOf(pid)) {
       const seconds = threadSeconds(pid, tid);
-      if (seconds !== undefined) reading.set(tid, { kind, seconds });
+      const thread = readText(`/proc/${pid}/task/${tid}/comm`)?.trim() ?? '?';
+      if (seconds !== undefined) reading.set(tid, { kind, thread, seconds });
     }
     pending.push(...(children.get(pid) ?? []));
   }
@@ -111,16 +115,22 @@ export function readTree(root: number): TreeReading {
 }
 
 /**
- * What the tree used between two readings, by kind of process. A thread that started meanwhile
+ * What the tree used between two readings, by kind of process (or by the key `keyOf` gives a
+ * thread of a kind). A thread that started meanwhile
  * counts in full; one that ended meanwhile loses its last stretch (Chromium's threads live long).
  */
-export function cpuBetween(before: TreeReading, after: TreeReading): Map<string, number> {
+export function cpuBetween(
+  before: TreeReading,
+  after: TreeReading,
+  keyOf: (kind: string, thread: string) => string = (kind) => kind,
+): Map<string, number> {
   const used = new Map<string, number>();
-  for (const [tid, { kind, seconds }] of after) {
+  for (const [tid, { kind, thread, seconds }] of after) {
     const earlier = before.get(tid);
     // A thread id reused by another process starts again from nothing.
     const since = earlier && earlier.kind === kind ? earlier.seconds : 0;
-    used.set(kind, (used.get(kind) ?? 0) + Math.max(0, seconds - since));
+    const key = keyOf(kind, thread);
+    used.set(key, (used.get(key) ?? 0) + Math.max(0, seconds - since));
   }
   return used;
 }

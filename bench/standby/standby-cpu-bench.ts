@@ -15,8 +15,7 @@
 //                                                  windows, STANDBY_CPU_SETTLE_S the 6 s settle)
 
 import { loadavg } from 'node:os';
-import { type Browser, type BrowserServer, chromium, type Page } from '@playwright/test';
-import { findChromium, mediaFlags } from '../../e2e/chromium.ts';
+import type { Browser, Page } from '@playwright/test';
 import { expect } from '../../e2e/fixtures/stand-in.ts';
 import { type RunningRelay, startRelay } from '../../tools/relay/src/relay.ts';
 import { openConsolePage, runBenchmark } from '../join/bench-rig.ts';
@@ -24,6 +23,7 @@ import { median, table } from '../join/figures.ts';
 import { phoneViewport } from '../join/join-run.ts';
 import type { ServedBuilds } from '../join/served-builds.ts';
 import { deviceRow, pairPhone } from './paired-phone.ts';
+import { launchPhoneBrowser, type PhoneBrowser } from './phone-browser.ts';
 import { cpuBetween, readTree, totalOf } from './process-cpu.ts';
 import {
   type ByKind,
@@ -40,36 +40,6 @@ const settleS = Math.max(1, Number(process.env.STANDBY_CPU_SETTLE_S) || 6);
 // The standby camera's size when the hub has asked for none.
 const standbySize = '1920x1080';
 const browserCount = 4;
-
-/** A browser of its own, so its process tree holds one phone page and nothing else. */
-interface PhoneBrowser {
-  readonly browser: Browser;
-  readonly pid: number;
-  /** The phone's device name; set once paired. */
-  name: string;
-  /** Its one page, which shows standby or the bare page in turn. */
-  page?: Page;
-  close(): Promise<void>;
-}
-
-async function launchPhoneBrowser(): Promise<PhoneBrowser> {
-  const server: BrowserServer = await chromium.launchServer({
-    executablePath: findChromium(),
-    args: [...mediaFlags],
-  });
-  const pid = server.process().pid;
-  if (pid === undefined) throw new Error('the browser has no process id');
-  const browser = await chromium.connect(server.wsEndpoint());
-  return {
-    browser,
-    pid,
-    name: '',
-    close: async () => {
-      await browser.close().catch(() => undefined);
-      await server.close();
-    },
-  };
-}
 
 interface Pages {
   readonly consolePage: Page;
