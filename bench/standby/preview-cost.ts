@@ -18,7 +18,7 @@ import { median, table } from '../join/figures.ts';
 import { phoneViewport } from '../join/join-run.ts';
 import { buildServedPages } from '../join/served-builds.ts';
 import { launchPhoneBrowser } from './phone-browser.ts';
-import { cpuBetween, readTree } from './process-cpu.ts';
+import { cpuBetween, readTree, threadKey } from './process-cpu.ts';
 
 const count = Math.max(1, Number(process.env.PREVIEW_COUNT) || 20);
 const spacingMs = Math.max(50, Number(process.env.PREVIEW_SPACING_MS) || 500);
@@ -36,11 +36,6 @@ async function probeBundle(): Promise<string> {
   const entry = fileURLToPath(new URL('./preview-probe.ts', import.meta.url));
   const built = await build({ entryPoints: [entry], bundle: true, write: false, format: 'iife' });
   return built.outputFiles[0]?.text ?? '';
-}
-
-/** Threads by what they do: the kind of process and the thread's name, numbers dropped. */
-function threadKey(kind: string, thread: string): string {
-  return `${kind}: ${thread.replace(/\d+$/, '')}`;
 }
 
 function ms(value: number | undefined): string {

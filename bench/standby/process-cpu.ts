@@ -135,6 +135,26 @@ export function cpuBetween(
   return used;
 }
 
+/** A key of a thread by what it does: the kind of its process and its name, numbers dropped. */
+export function threadKey(kind: string, thread: string): string {
+  return `${kind}: ${thread.replace(/\d+$/, '')}`;
+}
+
+/** The kind of process of a key that `threadKey` made. */
+export function kindOfKey(key: string): string {
+  return key.slice(0, key.lastIndexOf(': '));
+}
+
+/** Threads' figures keyed by `threadKey`, summed by kind of process. */
+export function byKindOf(byThread: ReadonlyMap<string, number>): Map<string, number> {
+  const byKind = new Map<string, number>();
+  for (const [key, value] of byThread) {
+    const kind = kindOfKey(key);
+    byKind.set(kind, (byKind.get(kind) ?? 0) + value);
+  }
+  return byKind;
+}
+
 export function totalOf(byKind: ReadonlyMap<string, number>): number {
   let total = 0;
   for (const seconds of byKind.values()) total += seconds;

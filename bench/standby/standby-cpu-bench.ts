@@ -24,7 +24,8 @@ import { phoneViewport } from '../join/join-run.ts';
 import type { ServedBuilds } from '../join/served-builds.ts';
 import { deviceRow, pairPhone } from './paired-phone.ts';
 import { launchPhoneBrowser, type PhoneBrowser } from './phone-browser.ts';
-import { cpuBetween, readTree, totalOf } from './process-cpu.ts';
+import { previewTable } from './preview-share.ts';
+import { byKindOf, cpuBetween, readTree, threadKey, totalOf } from './process-cpu.ts';
 import {
   type ByKind,
   type CpuWindow,
@@ -77,7 +78,7 @@ async function measureWindow(pids: readonly number[], seconds: number): Promise<
   await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
   const minutes = (performance.now() - startedAt) / 60_000;
   return pids.map((pid, index) =>
-    perMinute(cpuBetween(before[index] ?? new Map(), readTree(pid)), minutes),
+    perMinute(cpuBetween(before[index] ?? new Map(), readTree(pid), threadKey), minutes),
   );
 }
 
@@ -153,8 +154,8 @@ function cpuTable(all: readonly CpuWindow[], settles: readonly CpuWindow[]): str
 
 /** Where the time goes: the median per kind of process, standby against bare. */
 function kindTable(label: string, windows: readonly CpuWindow[]): string {
-  const standby = windows.map((window) => meanOf(window.standby));
-  const bare = windows.map((window) => meanOf(window.bare));
+  const standby = windows.map((window) => byKindOf(meanOf(window.standby)));
+  const bare = windows.map((window) => byKindOf(meanOf(window.bare)));
   const kinds = new Set([...standby, ...bare].flatMap((byKind) => [...byKind.keys()]));
   const of = (list: readonly ByKind[], kind: string) =>
     median(list.map((byKind) => byKind.get(kind) ?? 0));
@@ -260,7 +261,10 @@ async function run(consoleBrowser: Browser, builds: ServedBuilds): Promise<void>
     const [unwatched, watched] = [false, true].map((state) =>
       found.windows.filter((window) => window.watched === state),
     );
-    write(`${kindTable('Unwatched', unwatched ?? [])}\n\n${kindTable('Watched', watched ?? [])}\n`);
+    write(
+      `${kindTable('Unwatched', unwatched ?? [])}\n\n${kindTable('Watched', watched ?? [])}\n\n`,
+    );
+    write(`${previewTable(found.windows)}\n`);
   } finally {
     for (const phone of phones) await phone.close();
     await bareServer.close();
