@@ -3,7 +3,7 @@
 // full frame. Chromium reads frames this way on the page; elsewhere, or for a frame in another
 // format, the caller takes its usual path.
 
-import { type ShrinkFormat, shrinkYuv } from './yuv-shrink.ts';
+import { type ShrinkFormat, type SmallPicture, shrinkYuv } from './yuv-shrink.ts';
 
 /** How long the next frame may take before the usual path is tried instead. */
 const frameWaitMs = 1000;
@@ -15,6 +15,19 @@ const cameraColour: VideoColorSpaceInit = {
   matrix: 'smpte170m',
   fullRange: false,
 };
+
+/**
+ * The bytes of the last full frame, kept for the next: allocating and clearing a fresh buffer of
+ * a 1080p frame cost more than the copy into it, every few seconds for hours of standby. Taken
+ * while in use, so two pictures at once never share it.
+ */
+let spareBytes: Uint8Array | undefined;
+
+function bytesFor(size: number): Uint8Array {
+  const bytes = spareBytes?.length === size ? spareBytes : new Uint8Array(size);
+  spareBytes = undefined;
+  return bytes;
+}
 
 interface FrameReader {
   readonly readable: ReadableStream<VideoFrame>;
@@ -63,13 +76,24 @@ async function shrunk(frame: VideoFrame, width: number): Promise<ImageBitmap | u
   const format = frame.format;
   const rect = frame.visibleRect;
   if ((format !== 'I420' && format !== 'NV12') || !rect) return undefined;
-  const data = new Uint8Array(frame.allocationSize());
-  const layout = await frame.copyTo(data);
-  const picture = shrinkYuv(
-    { format: format satisfies ShrinkFormat, data, layout, width: rect.width, height: rect.height },
-    width,
-    frame.displayWidth / frame.displayHeight,
-  );
+  const data = bytesFor(frame.allocationSize());
+  let picture: SmallPicture | undefined;
+  try {
+    const layout = await frame.copyTo(data);
+    picture = shrinkYuv(
+      {
+        format: format satisfies ShrinkFormat,
+        data,
+        layout,
+        width: rect.width,
+        height: rect.height,
+      },
+      width,
+      frame.displayWidth / frame.displayHeight,
+    );
+  } finally {
+    spareBytes = data;
+  }
   if (!picture) return undefined;
   const small = new VideoFrame(picture.data, {
     format: 'I420',
