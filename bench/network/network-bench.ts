@@ -37,7 +37,7 @@ import { probePeers } from './phone-probe.ts';
 import { profiles as allProfiles, type Profile } from './profiles.ts';
 import { startUdpProxy } from './udp-proxy.ts';
 
-// The profiles' own rounds (4 clean, 3 on each impaired link) take about 13 minutes, 3 more than
+// The profiles' own rounds (4 clean, 3 on each impaired link) take about 12 minutes, 3 more than
 // 2 rounds of the impaired links did.
 const roundsAsked = Math.floor(Number(process.env.NETWORK_BENCH_ROUNDS));
 const roundsOf = (profile: Profile) =>
