@@ -37,8 +37,8 @@ import { probePeers } from './phone-probe.ts';
 import { profiles as allProfiles, type Profile } from './profiles.ts';
 import { startUdpProxy } from './udp-proxy.ts';
 
-// The profiles' own rounds (4 clean, 3 on each impaired link) take about 12 minutes, 3 more than
-// 2 rounds of the impaired links did.
+// The profiles' own rounds (4 clean, 3 on each impaired link) take about 11 minutes, of which
+// the third round of the impaired links is about 3.
 const roundsAsked = Math.floor(Number(process.env.NETWORK_BENCH_ROUNDS));
 const roundsOf = (profile: Profile) =>
   roundsAsked >= 1 ? roundsAsked * profile.roundsEach : profile.rounds;
