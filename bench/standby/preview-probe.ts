@@ -111,7 +111,7 @@ const variants: Record<string, (probe: Probe) => Promise<void>> = {
     probe.mark('jpeg');
     send(probe, jpeg);
   },
-  /** The shipped path, step by step. */
+  /** The path with a fresh buffer for each frame, step by step. */
   async steps(probe) {
     const small = await shrunkFrame(await readOne(probe.track, probe), probe);
     const bitmap = await createImageBitmap(small);
@@ -127,23 +127,26 @@ const variants: Record<string, (probe: Probe) => Promise<void>> = {
     resized.close();
     send(probe, jpeg);
   },
-  /** No second bitmap: the small frame is drawn straight onto the canvas. */
+  /** As reuse, with no bitmaps: the small frame is drawn straight onto the canvas. */
   async direct(probe) {
-    const small = await shrunkFrame(await readOne(probe.track, probe), probe);
-    const jpeg = await jpegOf(small, small.codedWidth, small.codedHeight, probe);
-    small.close();
-    send(probe, jpeg);
-  },
-  /** As direct, copying into one buffer kept across previews. */
-  async reuse(probe) {
     const small = await shrunkFrame(await readOne(probe.track, probe), probe, true);
     const jpeg = await jpegOf(small, small.codedWidth, small.codedHeight, probe);
     small.close();
     send(probe, jpeg);
   },
+  /** The shipped path's steps, copying into one buffer kept across previews. */
+  async reuse(probe) {
+    const small = await shrunkFrame(await readOne(probe.track, probe), probe, true);
+    const bitmap = await createImageBitmap(small);
+    small.close();
+    probe.mark('bitmap');
+    const jpeg = await jpegOf(bitmap, bitmap.width, bitmap.height, probe);
+    bitmap.close();
+    send(probe, jpeg);
+  },
   /** As direct, onto a canvas kept in memory. */
   async soft(probe) {
-    const small = await shrunkFrame(await readOne(probe.track, probe), probe);
+    const small = await shrunkFrame(await readOne(probe.track, probe), probe, true);
     const jpeg = await jpegOf(small, small.codedWidth, small.codedHeight, probe, {
       willReadFrequently: true,
     });
