@@ -2,6 +2,7 @@
 // camera, each timed step by step on the main thread, and sent over a socket as the presence
 // sends it. `shipped` is the app's own code; the others are candidates measured against it.
 
+import { base64Of } from '../../orvo_core/src/devices/presence-preview.ts';
 import { webStills } from '../../orvo_core/src/media/web-stills.ts';
 import { shrinkYuv } from '../../orvo_core/src/media/yuv-shrink.ts';
 
@@ -23,14 +24,6 @@ interface FrameProcessor {
 }
 type ProcessorClass = new (init: { track: MediaStreamTrack }) => FrameProcessor;
 const Processor = Reflect.get(globalThis, 'MediaStreamTrackProcessor') as ProcessorClass;
-
-function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  for (let at = 0; at < bytes.length; at += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
-  }
-  return btoa(binary);
-}
 
 function send(probe: Probe, jpeg: Uint8Array | undefined): void {
   if (!jpeg) throw new Error('no picture');
